@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { back, openApp, pageStack, settle } from './support/app';
+import { tap } from './support/touch';
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test('home shows its title and three buttons at the window fractions', async ({ page }) => {
+  const { width: W, height: H } = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect(page.locator('app-title-bar')).toHaveText('مؤلفات الشيخ فلدرون');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  expect(await page.title()).toBe('');
+  const stackTop = await page
+    .locator('my-home-page .stack')
+    .evaluate((e) => e.getBoundingClientRect().top);
+  const buttons = page.locator('my-home-page md-elevated-button');
+  await expect(buttons).toHaveText(['السيرة الذاتية', 'مؤلفات الشيخ فلدرون', 'اتصل بنا']);
+  for (const [i, fraction] of [0.2, 0.3, 0.4].entries()) {
+    const box = await buttons.nth(i).boundingBox();
+    expect(box).not.toBeNull();
+    if (!box) continue;
+    expect(box.y - stackTop).toBeCloseTo(H * fraction, 0);
+    expect(box.x + box.width).toBeCloseTo(W * 0.85, 0);
+    expect(box.width).toBeCloseTo(W * 0.7, 0);
+    expect(box.height).toBeCloseTo(H * 0.08, 0);
+    const font = await buttons
+      .nth(i)
+      .evaluate((e) => {
+        const label = e.shadowRoot?.querySelector('.label') ?? e;
+        const s = getComputedStyle(label);
+        return [s.fontSize, s.fontWeight];
+      });
+    expect(font).toEqual(['20px', '700']);
+  }
+});
+
+test('the buttons follow a resize and a rotation', async ({ page }) => {
+  for (const size of [
+    { width: 740, height: 360 },
+    { width: 500, height: 900 },
+  ]) {
+    await page.setViewportSize(size);
+    const box = await page.locator('my-home-page md-elevated-button').nth(2).boundingBox();
+    expect(box?.width).toBeCloseTo(size.width * 0.7, 0);
+    expect(box?.height).toBeCloseTo(size.height * 0.08, 0);
+  }
+});
+
+test('each button opens its page and back returns home', async ({ page }) => {
+  for (const [i, tag] of ['sira-page', 'author-shelf', 'call-me-page'].entries()) {
+    const box = await page.locator('my-home-page md-elevated-button').nth(i).boundingBox();
+    if (!box) throw new Error('button not laid out');
+    await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(page.locator(tag)).toBeVisible();
+    await settle(page);
+    expect(await pageStack(page)).toEqual(['my-home-page', tag]);
+    await back(page);
+    await settle(page);
+    expect(await pageStack(page)).toEqual(['my-home-page']);
+  }
+});
+
+test('a double tap on a button opens one page', async ({ page }) => {
+  const box = await page.locator('my-home-page md-elevated-button').nth(1).boundingBox();
+  if (!box) throw new Error('button not laid out');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await tap(page, centre);
+  await tap(page, centre);
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+  await back(page);
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page']);
+});

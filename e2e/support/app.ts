@@ -1,0 +1,58 @@
+/**
+ * The app under test with its platform faked where it meets the system: the link opener
+ * records what it was handed (and can be told to fail), and the back action is the history's
+ * back, as in a browser.
+ */
+import { expect, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __openedLinks: string[];
+    __failLinkOpener: boolean;
+  }
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__openedLinks = [];
+    window.__failLinkOpener = false;
+    window.open = (url?: string | URL) => {
+      if (window.__failLinkOpener) throw new Error('no application can open the link');
+      window.__openedLinks.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('./');
+  await expect(page.locator('my-home-page')).toBeVisible();
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__openedLinks);
+}
+
+export async function failLinkOpener(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__failLinkOpener = true;
+  });
+}
+
+/** The system back action. */
+export async function back(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** Waits until no page transition runs. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...(document.getElementById('app')?.children ?? [])].every((pageView) =>
+      pageView.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
+/** Tag names of the pages on the stack, bottom first. */
+export function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...(document.getElementById('app')?.children ?? [])].map((e) => e.localName),
+  );
+}

@@ -1,0 +1,90 @@
+/**
+ * `MyHomePage`: the first page, the only one with a title bar. Three raised buttons stacked in
+ * the upper half of the screen open the biography, the shelf and the contact screen.
+ */
+import '@material/web/button/elevated-button.js';
+import { LitElement, css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { Author } from '../author/author';
+import { CallMe } from '../callme/call-me';
+import { push, type Screen } from '../navigation';
+import { Sira } from '../sira/sira';
+import { pageFrame } from '../theme/page-styles';
+import '../theme/title-bar';
+import { buttonPlacement } from './home-buttons';
+import { WindowSizeController } from './window-size';
+
+const TITLE = 'مؤلفات الشيخ فلدرون';
+
+export class MyHomePage implements Screen {
+  readonly routeName = '/';
+
+  createView(): HTMLElement {
+    return document.createElement('my-home-page');
+  }
+}
+
+@customElement('my-home-page')
+export class MyHomePageView extends LitElement {
+  readonly #window = new WindowSizeController(this);
+
+  static override styles = [
+    pageFrame,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+      }
+      .stack {
+        position: relative;
+        flex: 1;
+        overflow: hidden;
+      }
+      md-elevated-button {
+        position: absolute;
+        margin: 0;
+        --md-elevated-button-label-text-size: 20px;
+        --md-elevated-button-label-text-weight: 700;
+        /* Naskh letters reach below the default 20 px line, which the label clips. */
+        --md-elevated-button-label-text-line-height: 36px;
+      }
+    `,
+  ];
+
+  override render() {
+    // Each build creates new screens; a press pushes the one of the build that made the button.
+    return html`
+      <app-title-bar heading=${TITLE}></app-title-bar>
+      <div class="stack">
+        ${this.#button('السيرة الذاتية', 0.2, new Sira())}
+        ${this.#button(TITLE, 0.3, new Author())} ${this.#button('اتصل بنا', 0.4, new CallMe())}
+      </div>
+    `;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.dir = 'rtl';
+  }
+
+  #button(label: string, fraction: number, screen: Screen) {
+    const p = buttonPlacement(this.#window.width, this.#window.height, fraction);
+    const style = {
+      top: `${p.top}px`,
+      right: `${p.right}px`,
+      width: `${p.width}px`,
+      height: `${p.height}px`,
+      '--md-elevated-button-container-height': `${p.height}px`,
+    };
+    return html`<md-elevated-button style=${styleMap(style)} @click=${() => void push(screen)}
+      >${label}</md-elevated-button
+    >`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-home-page': MyHomePageView;
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * The page stack on screen. It mounts each pushed screen's view as an opaque full-screen page
+ * above the others, keeps covered pages alive (inert and hidden once covered, with their
+ * state), plays the page transitions and walks the back chain on the system back action:
+ * dialog, then selection, then the page on top, then leaving the app from home.
+ */
+import type { Platform } from '../platform';
+import { BackChain } from './back-chain';
+import { RouteStack } from './route-stack';
+import type { Screen } from './screen';
+import { animateClose, animateOpen, finishTransitions } from './transition';
+
+interface Page {
+  readonly view: HTMLElement;
+  readonly closed: () => void;
+}
+
+export class Navigator {
+  readonly backChain: BackChain;
+  readonly #routes = new RouteStack();
+  readonly #pages: Page[] = [];
+  readonly #host: HTMLElement;
+  readonly #platform: Platform;
+
+  constructor(host: HTMLElement, platform: Platform) {
+    this.#host = host;
+    this.#platform = platform;
+    this.backChain = new BackChain(() => this.#syncBack());
+    platform.onBack(() => this.back());
+  }
+
+  get currentRouteName(): string {
+    return this.#routes.current;
+  }
+
+  /** Shows the first page, named "/", without a transition. */
+  start(first: HTMLElement): void {
+    this.#routes.push('/');
+    this.#mount(first, () => {});
+  }
+
+  /** Pushes the screen as a new page; completes when that page is closed. */
+  push(screen: Screen): Promise<void> {
+    if (!this.#routes.push(screen.routeName)) return Promise.resolve();
+    return new Promise((closed) => {
+      const below = this.#pages.at(-1)?.view;
+      const page = this.#mount(screen.createView(), closed);
+      if (below) {
+        finishTransitions(below);
+        below.inert = true;
+      }
+      animateOpen(page.view, below).finished.then(
+        () => {
+          if (below && this.#pages.at(-1) === page) below.style.visibility = 'hidden';
+        },
+        () => {},
+      );
+      this.#syncBack();
+    });
+  }
+
+  /** The system back action. */
+  back(): void {
+    if (this.backChain.back()) return;
+    if (this.#routes.pop()) {
+      this.#closeTop();
+    } else {
+      this.#platform.leave();
+    }
+    this.#syncBack();
+  }
+
+  /** Builds every page anew, as after a change of the root text direction. */
+  rebuild(): void {
+    for (const { view } of this.#pages) {
+      (view as Partial<{ requestUpdate(): void }>).requestUpdate?.();
+    }
+  }
+
+  #mount(view: HTMLElement, closed: () => void): Page {
+    const page: Page = { view, closed };
+    this.#pages.push(page);
+    this.#host.append(view);
+    return page;
+  }
+
+  #closeTop(): void {
+    const page = this.#pages.pop();
+    if (!page) return;
+    const below = this.#pages.at(-1)?.view;
+    finishTransitions(page.view);
+    page.view.inert = true;
+    if (below) {
+      finishTransitions(below);
+      below.style.visibility = '';
+      below.inert = false;
+    }
+    const remove = () => {
+      page.view.remove();
+      page.closed();
+    };
+    animateClose(page.view, below).finished.then(remove, remove);
+  }
+
+  #syncBack(): void {
+    this.#platform.setCanGoBack(this.#routes.depth > 1 || this.backChain.size > 0);
+  }
+}
