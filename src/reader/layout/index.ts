@@ -1,0 +1,54 @@
+/**
+ * The reader's layout core: pure functions of plain values, with no DOM and no state of their own.
+ * Lengths are layout units (logical pixels at zoom 1) unless a name says view coordinates.
+ *
+ * A layout pass, in order: `keyboardPass` gives the view height; `rotationPass` decides whether to
+ * re-anchor; `layoutPages` places the pages; `contentSize` (at the recorded zoom) and
+ * `columnOffset` size the content area; after the frame is drawn a re-anchoring pass jumps to
+ * `reanchorTarget`. The viewer keeps one `Camera` (the surface: position and scale) beside the
+ * recorded zoom; gestures, jumps and the double tap each turn a camera into the next one, and
+ * `currentPageOf` follows every change of position. `pictureRange` and `planPictures` decide the
+ * page pictures for each build.
+ */
+export { clamp, type Point, type Size } from './geometry';
+export {
+  clampZoom,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  OPENING_CAMERA,
+  toContent,
+  toScreen,
+  type Camera,
+} from './camera';
+export { isCompactScreen } from './compact-screen';
+export { layoutPages, PAGE_GAP, type PageLayout, type PagePlacement } from './page-layout';
+export { columnOffset, contentSize, type Sizing } from './content-area';
+export { clampToRange, scrollRange, type ScrollFrame, type ScrollRange } from './scroll-range';
+export { jumpTo, jumpToPage, type JumpTarget } from './jump';
+export { currentPageOf, roundHalfAwayFromZero } from './current-page';
+export { panBy, pinchUpdate, zoomAfterGesture, zoomAround } from './pan-and-zoom';
+export { doubleTapZoom } from './double-tap';
+export {
+  INITIAL_ROTATION_MEMORY,
+  orientationOf,
+  reanchorTarget,
+  rotationPass,
+  type Orientation,
+  type RotationDecision,
+  type RotationMemory,
+  type RotationPass,
+} from './rotation';
+export {
+  INITIAL_KEYBOARD_MEMORY,
+  keyboardPass,
+  type KeyboardMemory,
+  type KeyboardPass,
+} from './keyboard';
+export {
+  pictureRange,
+  planPictures,
+  type PageRange,
+  type PicturePlan,
+  type RangeInput,
+  type RenderRequest,
+} from './page-pictures';
