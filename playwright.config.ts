@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium-path';
+import { findChromium } from './scripts/chromium-path.mjs';
 
 const executablePath = findChromium();
 const port = 4174;

@@ -24,13 +24,11 @@ test('home shows its title and three buttons at the window fractions', async ({ 
     expect(box.x + box.width).toBeCloseTo(W * 0.85, 0);
     expect(box.width).toBeCloseTo(W * 0.7, 0);
     expect(box.height).toBeCloseTo(H * 0.08, 0);
-    const font = await buttons
-      .nth(i)
-      .evaluate((e) => {
-        const label = e.shadowRoot?.querySelector('.label') ?? e;
-        const s = getComputedStyle(label);
-        return [s.fontSize, s.fontWeight];
-      });
+    const font = await buttons.nth(i).evaluate((e) => {
+      const label = e.shadowRoot?.querySelector('.label') ?? e;
+      const s = getComputedStyle(label);
+      return [s.fontSize, s.fontWeight];
+    });
     expect(font).toEqual(['20px', '700']);
   }
 });

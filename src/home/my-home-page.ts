@@ -57,8 +57,8 @@ export class MyHomePageView extends LitElement {
     return html`
       <app-title-bar heading=${TITLE}></app-title-bar>
       <div class="stack">
-        ${this.#button('السيرة الذاتية', 0.2, new Sira())}
-        ${this.#button(TITLE, 0.3, new Author())} ${this.#button('اتصل بنا', 0.4, new CallMe())}
+        ${this.#button('السيرة الذاتية', 0.2, new Sira())} ${this.#button(TITLE, 0.3, new Author())}
+        ${this.#button('اتصل بنا', 0.4, new CallMe())}
       </div>
     `;
   }

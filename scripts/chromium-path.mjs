@@ -1,0 +1,24 @@
+/**
+ * Where the app's tools find Chromium: the CHROMIUM_PATH setting, else `chromium` (or
+ * `chromium-browser`) on PATH. Nothing here downloads a browser.
+ */
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** @returns {string | undefined} */
+export function findChromium() {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this directory
+      }
+    }
+  }
+  return undefined;
+}
