@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium-path.mjs';
 
 const executablePath = findChromium();
-const port = 4174;
+// Several checkouts or engineers may test side by side: each can name its own build and port.
+const port = Number(process.env['E2E_PORT'] ?? 4174);
+const outDir = process.env['APP_DIST'] ?? 'dist';
 
 const launchOptions = {
   ...(executablePath ? { executablePath } : {}),
@@ -50,7 +52,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

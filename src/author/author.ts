@@ -29,6 +29,7 @@ export class AuthorView extends LitElement {
       .grid {
         box-sizing: border-box;
         height: 100%;
+        overflow-x: hidden;
         overflow-y: auto;
         overscroll-behavior: contain;
         display: grid;
@@ -48,7 +49,6 @@ export class AuthorView extends LitElement {
         border: none;
         background: transparent;
         padding: 8px 12px;
-        border-radius: 9999px;
         outline: none;
         cursor: pointer;
         display: flex;
@@ -57,6 +57,12 @@ export class AuthorView extends LitElement {
         overflow: hidden;
         --md-ripple-pressed-color: var(--md-sys-color-primary);
         --md-ripple-hover-color: var(--md-sys-color-primary);
+      }
+      /* The press highlight has the flat button's stadium shape; the tap area stays the whole
+         cell, since a rounded button would not be hit in its corners. */
+      md-ripple,
+      md-focus-ring {
+        border-radius: 9999px;
       }
       img {
         display: block;
