@@ -1,8 +1,10 @@
 /**
  * Double-tap zoom: toggles between zoom 1 and 2 (from any zoom above 1 it returns to 1), keeping
  * the tapped content point under the finger where the scroll range allows. Back at zoom 1 the view
- * is flush with the left edge. A book of one page shorter than the view is positioned by its own
- * rule, which keeps the page in view around its centring.
+ * is flush with the left edge. A book of one page shorter than the view has its own vertical rule:
+ * y moves by the page's centring margin for a tap in the lower half (halves otherwise) and is held
+ * between 0 and half the page's bottom at zoom 1. That bound can lie beyond the scroll range of the
+ * new zoom, so such a result is not clamped into the range.
  */
 import { toContent, type Camera } from './camera';
 import { contentSize, type Sizing } from './content-area';

@@ -5,10 +5,13 @@
  * A layout pass, in order: `keyboardPass` gives the view height; `rotationPass` decides whether to
  * re-anchor; `layoutPages` places the pages; `contentSize` (at the recorded zoom) and
  * `columnOffset` size the content area; after the frame is drawn a re-anchoring pass jumps to
- * `reanchorTarget`. The viewer keeps one `Camera` (the surface: position and scale) beside the
- * recorded zoom; gestures, jumps and the double tap each turn a camera into the next one, and
- * `currentPageOf` follows every change of position. `pictureRange` and `planPictures` decide the
- * page pictures for each build.
+ * `reanchorTarget`, and the first pass with a non-empty content area jumps to (0, 0).
+ *
+ * The viewer keeps one `Camera` (the surface: position and scale) beside the recorded zoom. Pans,
+ * pinches, jumps and the double tap each turn a camera into the next one, clamped against the
+ * `ScrollFrame` (the content area as laid out, and the view); `zoomAfterGesture` records the zoom
+ * when a gesture ends. `currentPageOf` follows every change of position. `pictureRange` and
+ * `planPictures` decide the page pictures for each build.
  */
 export { clamp, type Point, type Size } from './geometry';
 export {

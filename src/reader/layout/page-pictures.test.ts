@@ -67,87 +67,59 @@ describe('pictureRange', () => {
 
 describe('planPictures', () => {
   const range = { first: 3, last: 5 };
+  const picturesOf = (shown: Record<number, number>): Map<number, number> =>
+    new Map(Object.entries(shown).map(([page, scale]) => [Number(page), scale]));
+  const allAtScale1 = { 3: 1, 4: 1, 5: 1 };
 
   it.each([
     {
       name: 'new pages at scale 1, the current one first at the zoom',
       current: 4,
       zoom: 1.5,
-      pictures: [],
+      shown: {},
       render: [
-        [4, 1.5],
-        [3, 1],
-        [5, 1],
+        { page: 4, scale: 1.5 },
+        { page: 3, scale: 1 },
+        { page: 5, scale: 1 },
       ],
     },
     {
       name: 'the current page is sharpened above 1.75',
       current: 3,
       zoom: 1.76,
-      pictures: [
-        [3, 1],
-        [4, 1],
-        [5, 1],
-      ],
-      render: [[3, 1.76]],
+      shown: allAtScale1,
+      render: [{ page: 3, scale: 1.76 }],
     },
-    {
-      name: 'but not at 1.75',
-      current: 3,
-      zoom: 1.75,
-      pictures: [
-        [3, 1],
-        [4, 1],
-        [5, 1],
-      ],
-      render: [],
-    },
+    { name: 'but not at 1.75', current: 3, zoom: 1.75, shown: allAtScale1, render: [] },
     {
       name: 'never again at the scale of its picture',
       current: 3,
       zoom: 2,
-      pictures: [
-        [3, 2],
-        [4, 1],
-        [5, 1],
-      ],
+      shown: { ...allAtScale1, 3: 2 },
       render: [],
     },
     {
       name: 'a sharp picture stays when zoomed back out',
       current: 3,
       zoom: 1,
-      pictures: [
-        [3, 2],
-        [4, 1],
-        [5, 1],
-      ],
+      shown: { ...allAtScale1, 3: 2 },
       render: [],
     },
     {
       name: 'other pages keep their pictures at any zoom',
       current: 3,
       zoom: 3,
-      pictures: [
-        [3, 3],
-        [4, 1],
-        [5, 2],
-      ],
+      shown: { 3: 3, 4: 1, 5: 2 },
       render: [],
     },
-  ])('$name', ({ current, zoom, pictures, render }) => {
-    const plan = planPictures(range, current, zoom, new Map(pictures as [number, number][]));
-    expect(plan.render).toEqual(render.map(([page, scale]) => ({ page, scale })));
+  ])('$name', ({ current, zoom, shown, render }) => {
+    const plan = planPictures(range, current, zoom, picturesOf(shown));
+    expect(plan.render).toEqual(render);
     expect(plan.release).toEqual([]);
   });
 
   it('releases the pictures that fell out of the range', () => {
-    const pictures = new Map([
-      [7, 1],
-      [1, 1],
-      [4, 1],
-      [2, 2],
-    ]);
+    const pictures = picturesOf({ 7: 1, 1: 1, 4: 1, 2: 2 });
     expect(planPictures(range, 4, 1, pictures).release).toEqual([1, 2, 7]);
     expect(planPictures(null, 0, 1, pictures)).toEqual({ render: [], release: [1, 2, 4, 7] });
   });
