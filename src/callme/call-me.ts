@@ -1,10 +1,18 @@
 /**
- * `CallMe`: the contact screen.
+ * `CallMe`: the contact screen. A column, centred and not scrolling, of three rows, each a label
+ * with a raised "press here" button right under it; a press hands the row's link to the link
+ * opener. Every press sends its own request, even while an earlier one is pending, and the
+ * answer is not looked at: whatever it is, the screen shows nothing and stays as it was.
  */
-import { LitElement, html } from 'lit';
+import '@material/web/button/elevated-button.js';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { Screen } from '../navigation';
+import { openLink } from '../platform';
 import { pageFrame } from '../theme/page-styles';
+import { FACEBOOK_PAGE_LINK, OFFICIAL_SITE_LINK, TELEGRAM_CHANNEL_LINK } from './author-links';
+
+const PRESS_HERE = 'إضغط هنا';
 
 export class CallMe implements Screen {
   readonly routeName = '/CallMe';
@@ -16,9 +24,68 @@ export class CallMe implements Screen {
 
 @customElement('call-me-page')
 export class CallMeView extends LitElement {
-  static override styles = pageFrame;
+  static override styles = [
+    pageFrame,
+    css`
+      .box {
+        box-sizing: border-box;
+        height: 100%;
+        padding: 10px;
+        /* The column never scrolls, not even to bring a focused button into view. */
+        overflow: clip;
+      }
+      .column {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        height: 100%;
+      }
+      .column > * {
+        flex-shrink: 0;
+      }
+      .label {
+        margin: 0;
+        font-size: 22px;
+        font-weight: 700;
+        white-space: pre-wrap;
+        text-align: center;
+      }
+      md-elevated-button {
+        --md-elevated-button-label-text-size: 22px;
+        --md-elevated-button-label-text-weight: 700;
+        /* Naskh letters reach below the default line, which the label clips. */
+        --md-elevated-button-label-text-line-height: 40px;
+      }
+    `,
+  ];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.dir = 'rtl';
+  }
 
   override render() {
-    return html``;
+    return html`<div class="box">
+      <div class="column">
+        <div style="height: 80px"></div>
+        ${this.#row('قناة التلكرام: ', TELEGRAM_CHANNEL_LINK)}
+        <div style="height: 15px"></div>
+        ${this.#row('صفحة الفيسبوك', FACEBOOK_PAGE_LINK)}
+        <div style="height: 15px"></div>
+        ${this.#row('الموقع الرسمي', OFFICIAL_SITE_LINK)}
+      </div>
+    </div>`;
+  }
+
+  #row(label: string, link: string) {
+    // The opener answers and never throws; its answer changes nothing here.
+    return html`<p class="label">${label}</p>
+      <md-elevated-button @click=${() => void openLink(link)}>${PRESS_HERE}</md-elevated-button>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'call-me-page': CallMeView;
   }
 }

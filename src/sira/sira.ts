@@ -1,10 +1,15 @@
 /**
- * `Sira`: the biography screen.
+ * `Sira`: the biography screen. The author's biography as one block of text in a vertical
+ * scrolling region, 14 in from the safe area on every side; the inset stays put and the region
+ * clips its text, so nothing scrolled ever draws into it. Lines start at the right, each blank
+ * line between paragraphs shows as an empty line, and the text wraps anew whenever the width
+ * changes. The text cannot be selected and nothing in it reacts to a tap.
  */
-import { LitElement, html } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { Screen } from '../navigation';
 import { pageFrame } from '../theme/page-styles';
+import { SIRA_TEXT } from './sira-text';
 
 export class Sira implements Screen {
   readonly routeName = '/Sira';
@@ -16,9 +21,50 @@ export class Sira implements Screen {
 
 @customElement('sira-page')
 export class SiraView extends LitElement {
-  static override styles = pageFrame;
+  static override styles = [
+    pageFrame,
+    css`
+      .inset {
+        box-sizing: border-box;
+        height: 100%;
+        padding: 14px;
+      }
+      .scroll {
+        height: 100%;
+        overflow-x: hidden;
+        overflow-y: auto;
+        overscroll-behavior: contain;
+      }
+      .text {
+        margin: 0;
+        font-size: 18px;
+        /* The rest of the body text style: its line height is a ratio (20 / 14), so it scales
+           with the size. Chromium spaces only between letters that do not join. */
+        line-height: 1.43;
+        letter-spacing: 0.25px;
+        white-space: pre-wrap;
+        overflow-wrap: break-word;
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-touch-callout: none;
+      }
+    `,
+  ];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.dir = 'rtl';
+  }
 
   override render() {
-    return html``;
+    return html`<div class="inset">
+      <div class="scroll"><div class="text">${SIRA_TEXT}</div></div>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'sira-page': SiraView;
   }
 }
