@@ -22,6 +22,10 @@
  * finger moved 18 px; from an area `claimDrag` accepted at the down point, a
  * handle drag starts after 10 px instead.
  *
+ * Control: `setPanEnabled(false)` suspends one-finger panning (pinches go on),
+ * `stopGlide()` ends a glide early (say, at the content's edge), `dispose()`
+ * silences everything; a new touch always stops a glide.
+ *
  * Units: points and deltas in logical px from the view's top-left corner;
  * velocities in px/ms; pan, glide and handle-drag deltas follow the finger
  * (the content should move by them), while wheel deltas are scroll distances
@@ -52,7 +56,6 @@ export {
   type PointerSurface,
   type WheelCallbacks,
 } from './dom-pointer-input';
-export { interpretWheel, type WheelGesture, type WheelInput } from './wheel';
 export {
   browserFrames,
   browserTimers,
