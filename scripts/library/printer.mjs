@@ -12,12 +12,15 @@ const fonts = {
   '/fonts/Amiri-Bold.ttf': readFileSync(fontDir + 'Amiri-Bold.ttf'),
 };
 
-// Kerning and optional ligatures are switched off: with them, glyphs stand for
+// For pictures only the faces are needed. For PDFs, kerning and optional
+// ligatures are switched off: with them, glyphs stand for
 // several letters and the text a reader extracts from the PDF comes out broken.
 // The joining forms that Arabic needs are not optional features and stay on.
-export const FONT_CSS = `
+export const FONT_FACES = `
 @font-face { font-family: 'Amiri'; font-weight: 400; src: url('${ORIGIN}/fonts/Amiri-Regular.ttf'); }
 @font-face { font-family: 'Amiri'; font-weight: 700; src: url('${ORIGIN}/fonts/Amiri-Bold.ttf'); }
+`;
+export const FONT_CSS = `${FONT_FACES}
 html, body { font-family: 'Amiri'; font-kerning: none; font-variant-ligatures: none;
   font-feature-settings: 'liga' 0, 'clig' 0, 'dlig' 0, 'hlig' 0, 'calt' 0, 'kern' 0, 'mark' 1, 'mkmk' 1;
   font-synthesis: none; text-rendering: optimizeSpeed; }
@@ -51,19 +54,24 @@ async function openPage(browser, html, viewport) {
     return font ? route.fulfill({ contentType: 'font/ttf', body: font }) : route.abort();
   });
   await page.goto(`${ORIGIN}/index.html`);
-  await page.evaluate(() => document.fonts.ready);
+  // Load both faces before anything is measured: @font-face fonts load only
+  // when first used, and text laid out before that is measured in a fallback.
+  await page.evaluate(async () => {
+    await Promise.all([document.fonts.load('400 16px Amiri', 'ب'), document.fonts.load('700 16px Amiri', 'ب')]);
+    await document.fonts.ready;
+  });
   return page;
 }
 
 /**
  * Prints `html` to PDF. The page sizes come from the document's own @page
- * rules. `prepare`, when given, runs in the page before printing (the book
- * layout is done there) and its result is returned beside the bytes.
+ * rules. `prepare`, when given, runs in the page with `arg` before printing
+ * (the book layout is done there) and its result is returned beside the bytes.
  */
-export async function printPdf(browser, html, prepare) {
+export async function printPdf(browser, html, prepare, arg) {
   const page = await openPage(browser, html, { width: 800, height: 1000 });
   try {
-    const info = prepare ? await page.evaluate(prepare) : undefined;
+    const info = prepare ? await page.evaluate(prepare, arg) : undefined;
     const pdf = await page.pdf({
       preferCSSPageSize: true,
       printBackground: true,

@@ -1,0 +1,263 @@
+// Composes the text of a sample book from the corpus, deterministically: the
+// same catalogue row always gives the same chapters and paragraphs. The result
+// is a plan that the in-browser layout (layout.mjs) sets into pages.
+import { AUTHOR, SIZES, SUBJECT_NAMES } from './catalogue.mjs';
+import { COMMON, OPENERS, QUOTES, SUBJECTS } from './corpus.mjs';
+import { TABLES } from './tables.mjs';
+
+/** mulberry32, seeded from the FNV-1a hash of a text. */
+export function prng(seedText) {
+  let h = 0x811c9dc5;
+  for (const ch of seedText) {
+    h ^= ch.codePointAt(0);
+    h = Math.imul(h, 0x01000193);
+  }
+  let state = h >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n) => Math.floor(next() * n);
+  const decks = new Map();
+  return {
+    next,
+    int,
+    chance: (p) => next() < p,
+    // Draws from `list` without repeats until all of it has been used, so
+    // that sentences do not come back soon after each other.
+    deal(list) {
+      let deck = decks.get(list);
+      if (!deck?.length) {
+        deck = shuffle(list.slice(), int);
+        decks.set(list, deck);
+      }
+      return deck.pop();
+    },
+  };
+}
+
+function shuffle(list, int) {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = int(i + 1);
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+const DIGITS = '٠١٢٣٤٥٦٧٨٩';
+/** Writes Western digits as Arabic-Indic ones (for Arabic text only). */
+export const arabicDigits = (text) => String(text).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+
+export const escapeHtml = (text) =>
+  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+const UNITS_M = ['', 'الأول', 'الثاني', 'الثالث', 'الرابع', 'الخامس', 'السادس', 'السابع', 'الثامن', 'التاسع'];
+const UNITS_F = ['', 'الأولى', 'الثانية', 'الثالثة', 'الرابعة', 'الخامسة', 'السادسة', 'السابعة', 'الثامنة', 'التاسعة'];
+const TENS = ['', '', 'العشرون', 'الثلاثون', 'الأربعون', 'الخمسون', 'الستون', 'السبعون', 'الثمانون', 'التسعون'];
+
+/** Arabic ordinal word for 1..99, masculine or feminine. */
+export function ordinal(n, feminine = false) {
+  const units = feminine ? UNITS_F : UNITS_M;
+  if (n < 10) return units[n];
+  if (n === 10) return feminine ? 'العاشرة' : 'العاشر';
+  const u = n % 10;
+  const t = Math.floor(n / 10);
+  if (t === 1) {
+    const first = u === 1 ? (feminine ? 'الحادية' : 'الحادي') : units[u];
+    return `${first} ${feminine ? 'عشرة' : 'عشر'}`;
+  }
+  if (u === 0) return TENS[t];
+  const first = u === 1 ? (feminine ? 'الحادية' : 'الحادي') : units[u];
+  return `${first} و${TENS[t]}`;
+}
+
+function paragraph(rand, subject) {
+  const parts = [];
+  if (rand.chance(0.22)) parts.push(rand.deal(OPENERS));
+  const count = 3 + rand.int(4);
+  const used = new Set();
+  for (let i = 0; i < count; i++) {
+    const list = rand.chance(0.72) ? subject.sentences : COMMON;
+    const sentence = rand.deal(list);
+    if (used.has(sentence)) continue;
+    used.add(sentence);
+    parts.push(sentence);
+  }
+  if (rand.chance(0.18)) parts.splice(1 + rand.int(parts.length - 1), 0, rand.deal(QUOTES));
+  return { t: 'p', text: arabicDigits(parts.join(' ')) };
+}
+
+function chapterBlocks(rand, subject, count) {
+  const blocks = [];
+  let question = 0;
+  let sinceHeading = 0;
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && sinceHeading >= 3 && rand.chance(0.3)) {
+      question += 1;
+      blocks.push({ t: 'h3', text: `المسألة ${ordinal(question, true)}` });
+      sinceHeading = 0;
+    }
+    blocks.push(paragraph(rand, subject));
+    sinceHeading += 1;
+  }
+  return blocks;
+}
+
+/** Addresses set into the running text: one link annotation, the rest plain. */
+function bodyLinkBlocks(book, n) {
+  const variants = [
+    {
+      t: 'p',
+      keep: true,
+      html: `وقد جمعنا أدلة هذه المسألة في مقال مستقل منشور على موقعنا: <a href="https://example.org/falderun/articles/${book.key}-${n}">example.org/falderun/articles</a>، فليراجعه من أراد التوسع.`,
+    },
+    {
+      t: 'p',
+      text: 'ومن أراد الاستماع إلى شرح هذا الباب فليزر www.example.org/falderun/lessons أو ليراسلنا على questions@example.org بما يشكل عليه من مسائله.',
+    },
+    { t: 'latin', text: `Further reading: https://example.net/falderun/notes/${book.key} (questions: info@example.org)` },
+  ];
+  return variants[(n - 1) % variants.length];
+}
+
+const OPENING = [
+  'الحمد لله رب العالمين، والصلاة والسلام على نبينا محمد وعلى آله وصحبه أجمعين، أما بعد:',
+];
+const CLOSING =
+  'وهذا آخر ما تيسر جمعه في هذا الكتاب، فما كان فيه من صواب فمن الله وحده، وما كان فيه من خطأ فمني ومن الشيطان، وأستغفر الله منه. وأسأل الله أن ينفع به كاتبه وقارئه، وأن يجعله خالصا لوجهه الكريم. وصلى الله وسلم على نبينا محمد وعلى آله وصحبه أجمعين.';
+
+function contactPage(book) {
+  return `<div class="contact">
+<h2>للتواصل مع المؤلف</h2>
+<p>الموقع الرسمي للشيخ: <a href="https://example.org/falderun">https://example.org/falderun</a></p>
+<p>صفحة هذا الكتاب: <a href="https://example.org/falderun/books/${book.key}">example.org/falderun/books/${book.key}</a></p>
+<p>قناة الدروس المسموعة: <a href="https://example.net/falderun/lessons">example.net/falderun/lessons</a></p>
+<p>لمتابعة الجديد: www.example.org/falderun/news</p>
+<p>للتواصل: info@example.org</p>
+<p>ولإرسال الأسئلة الفقهية: <a href="mailto:questions@example.org">questions@example.org</a></p>
+<p class="latin">Sheikh Falderun, official site: https://example.net/falderun/en</p>
+<p class="latin">Contact: info@example.org · www.example.com/falderun</p>
+<p class="latin"><a href="https://example.com/falderun/catalogue">Catalogue of works (example.com)</a></p>
+<p class="rights">حقوق الطبع محفوظة للمؤلف، ويجوز نشر الكتاب لمن أراد توزيعه مجانا دون تغيير في محتواه.</p>
+</div>`;
+}
+
+function tablePage(name) {
+  const table = TABLES[name];
+  const head = table.columns.map((c) => `<th>${escapeHtml(c)}</th>`).join('');
+  const rows = table.rows
+    .map((row) => `<tr>${row.map((c) => `<td>${escapeHtml(arabicDigits(c))}</td>`).join('')}</tr>`)
+    .join('\n');
+  return `<div class="table-page"><h2>${escapeHtml(table.title)}</h2>
+<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>
+<p class="note">${escapeHtml(arabicDigits(table.note))}</p></div>`;
+}
+
+function leafletBlocks(rand, subject) {
+  return [
+    { t: 'p', text: OPENING[0], cont: true },
+    ...Array.from({ length: 12 }, () => paragraph(rand, subject)),
+  ];
+}
+
+function posterPages(book) {
+  const pillars = [
+    ['شهادة أن لا إله إلا الله وأن محمدا رسول الله', 'وهي مفتاح الدين وأساسه، ومعناها إفراد الله بالعبادة واتباع رسوله صلى الله عليه وسلم.'],
+    ['إقام الصلاة', 'خمس صلوات في اليوم والليلة، هي عمود الدين وأول ما يحاسب عليه العبد.'],
+    ['إيتاء الزكاة', 'حق في المال يؤخذ من الأغنياء ويرد على الفقراء، فيه طهرة للنفس والمال.'],
+    ['صوم رمضان', 'إمساك عن المفطرات من طلوع الفجر إلى غروب الشمس، بنية التقرب إلى الله.'],
+    ['حج البيت لمن استطاع إليه سبيلا', 'مرة في العمر، وفيه من المنافع والعبر ما لا يحصى.'],
+  ];
+  const list = pillars
+    .map(([name, text], i) => `<li><b>${arabicDigits(i + 1)}. ${name}:</b> ${text}</li>`)
+    .join('\n');
+  return [
+    `<div class="poster-title"><div class="ornament"></div><h1>${escapeHtml(book.title)}</h1>
+<div class="by">${AUTHOR}</div>
+<p>عن ابن عمر رضي الله عنهما قال: قال رسول الله صلى الله عليه وسلم: «بني الإسلام على خمس: شهادة أن لا إله إلا الله وأن محمدا رسول الله، وإقام الصلاة، وإيتاء الزكاة، وصوم رمضان، وحج البيت».</p></div>`,
+    `<div class="poster-list"><ol>${list}</ol>
+<p class="small">للمزيد: <a href="https://example.org/falderun/pillars">example.org/falderun/pillars</a> — www.example.org/falderun — info@example.org</p></div>`,
+  ];
+}
+
+/** Builds the layout plan of one catalogue row. */
+export function composeBook(book) {
+  const rand = prng(book.key);
+  const subject = SUBJECTS[book.subject];
+  const size = SIZES[book.size];
+  const large = book.size === 'b5';
+  const plan = {
+    key: book.key,
+    title: book.title,
+    author: AUTHOR,
+    subjectName: SUBJECT_NAMES[book.subject],
+    form: book.form,
+    size,
+    sizeName: book.size,
+    fontSize: large ? 13.5 : 12.5,
+    margin: large ? 19 : 15,
+    target: book.pages,
+    chapters: [],
+    specials: book.special.map((s) => ({
+      page: s.page,
+      sizeName: s.size ?? book.size,
+      size: SIZES[s.size ?? book.size],
+      turn: s.turn ?? 0,
+      html: tablePage(s.table),
+    })),
+    endPages: book.links.includes('end') ? [contactPage(book)] : [],
+    fixedPages: book.form === 'poster' ? posterPages(book) : [],
+  };
+  if (book.form === 'leaflet') {
+    plan.chapters.push({ id: 'ch1', label: AUTHOR, title: book.title, fill: true, blocks: leafletBlocks(rand, subject) });
+    return plan;
+  }
+  if (book.form === 'poster') return plan;
+
+  const topics = shuffle(subject.topics.slice(0, -1), rand.int);
+  const count = Math.max(3, Math.min(topics.length, Math.round(book.pages / 14)));
+  const chosen = topics.slice(0, count - 1).concat(subject.topics.at(-1));
+  const weights = chosen.map(() => 0.7 + rand.next() * 0.6);
+  const total = weights.reduce((a, b) => a + b, 0);
+  const bodyPages = book.pages - 4 - book.special.length - plan.endPages.length;
+  // Words per page, roughly, at the chosen type size; chapters get about twice
+  // the text they need and the layout stops each at its share of pages.
+  const paragraphsPerPage = 3.2;
+
+  plan.chapters.push({
+    id: 'ch0',
+    label: '',
+    title: 'المقدمة',
+    natural: true,
+    blocks: [
+      { t: 'p', text: OPENING[0], cont: true },
+      {
+        t: 'p',
+        text: `فهذا كتاب «${book.title}»، جمعت فيه ما تيسر من مسائل هذا الباب ${SUBJECT_NAMES[book.subject]}، وحرصت فيه على الاختصار وحسن الترتيب، وذكر الأدلة ما أمكن، ليكون عونا لطالب العلم ومرجعا قريبا لمن أراد معرفة هذه المسائل.`,
+      },
+      paragraph(rand, subject),
+      paragraph(rand, subject),
+    ],
+  });
+  const linkChapters = new Set(book.links.includes('body') ? [1, Math.ceil(count / 2), count] : []);
+  chosen.forEach((topic, i) => {
+    const share = Math.max(1, (bodyPages * weights[i]) / total);
+    const blocks = chapterBlocks(rand, subject, Math.ceil(share * paragraphsPerPage * 2) + 6);
+    if (linkChapters.has(i + 1)) {
+      const n = [...linkChapters].indexOf(i + 1) + 1;
+      blocks.splice(2, 0, bodyLinkBlocks(book, n));
+    }
+    plan.chapters.push({ id: `ch${i + 1}`, label: `الفصل ${ordinal(i + 1)}`, title: topic, weight: weights[i], blocks });
+  });
+  plan.chapters.push({
+    id: `ch${count + 1}`,
+    label: '',
+    title: 'الخاتمة',
+    natural: true,
+    blocks: [{ t: 'p', text: CLOSING }],
+  });
+  return plan;
+}
