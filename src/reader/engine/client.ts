@@ -1,0 +1,250 @@
+/**
+ * The main thread's handle on the PDF engine: one document at a time, every call a job that
+ * answers with a promise.
+ *
+ *   const engine = createEngine();                      // starts the worker
+ *   const opened = await engine.open(bytes, { password, signal });
+ *   if (opened.kind === 'opened') {
+ *     const picture = await engine.render(0, scale, { priority: 2, signal });
+ *     const layout = await engine.textLayout(0);
+ *   }
+ *   await engine.close();                               // frees the document
+ *   engine.dispose();                                   // ends the worker
+ *
+ * Pages are counted from 0. Sizes, text layout and links are in page units (see types.ts).
+ * `open` hands the bytes over: their buffer is transferred to the engine and is empty
+ * afterwards, so keep a copy (`bytes.slice()`) if they are needed again, as for a retry with
+ * a password. Opening again replaces the document.
+ *
+ * Outcomes: `open` resolves with an `OpenResult` ('opened', 'password-required',
+ * 'unreadable'). Other jobs resolve with their value or reject with an `EngineError` (a code,
+ * never an engine message). A job rejects with an AbortError (see `isAbortError`) when its
+ * signal aborts, when the document it was made for is closed or replaced, or when the client
+ * is disposed; its late answer is dropped, and a late picture is closed. Jobs run one at a time,
+ * higher `priority` first (default 0), equal priorities in the order asked; a job that has not
+ * started when aborted never runs.
+ */
+import { abortError, EngineError } from './errors';
+import type { Picture } from './pixels';
+import type { JobId, Request, Response } from './protocol';
+import type { Transport } from './transport';
+import type { OpenResult, PageLink, TextLayout } from './types';
+
+export interface JobOptions {
+  /** Higher runs earlier; e.g. the current page above the pages around it. Default 0. */
+  readonly priority?: number;
+  readonly signal?: AbortSignal;
+}
+
+export interface OpenOptions {
+  readonly password?: string;
+  readonly signal?: AbortSignal;
+}
+
+type Read<P, T> = (response: Response<P>) => { value: T } | undefined;
+
+interface Pending<P> {
+  /** True for the jobs of a document, which its closing or replacing cancels. */
+  readonly ofDocument: boolean;
+  settle(response: Response<P>): void;
+  cancel(reason: Error): void;
+}
+
+/** Moves the bytes' memory to the engine: the whole buffer when it is exactly these bytes. */
+function transferable(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): ArrayBuffer {
+  if (bytes instanceof ArrayBuffer) return bytes;
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return whole ? bytes.buffer : bytes.slice().buffer;
+}
+
+export class EngineClient<P extends Picture = ImageBitmap> {
+  readonly #transport: Transport<P>;
+  readonly #pending = new Map<JobId, Pending<P>>();
+  #nextId = 1;
+  #state: 'running' | 'unavailable' | 'disposed' = 'running';
+
+  constructor(transport: Transport<P>) {
+    this.#transport = transport;
+    transport.onMessage((message) => this.#receive(message));
+  }
+
+  /** Opens a document, replacing the open one; cancels every job of the previous document. */
+  open(
+    bytes: ArrayBuffer | Uint8Array<ArrayBuffer>,
+    options: OpenOptions = {},
+  ): Promise<OpenResult> {
+    this.#cancelDocumentJobs();
+    const buffer = transferable(bytes);
+    const password = options.password;
+    return this.#job<OpenResult>(
+      (id) => ({
+        kind: 'open',
+        id,
+        bytes: buffer,
+        ...(password === undefined ? {} : { password }),
+      }),
+      [buffer],
+      { signal: options.signal, ofDocument: true, onAbort: () => this.#sendClose() },
+      (r) => (r.kind === 'opened' ? { value: r.result } : undefined),
+    );
+  }
+
+  /** A picture of the page, round(width·scale) × round(height·scale) pixels of its displayed size. */
+  render(pageIndex: number, scale: number, options: JobOptions = {}): Promise<P> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'render', id, priority, pageIndex, scale }),
+      options,
+      (r) => (r.kind === 'rendered' ? { value: r.picture } : undefined),
+    );
+  }
+
+  textLayout(pageIndex: number, options: JobOptions = {}): Promise<TextLayout> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'text-layout', id, priority, pageIndex }),
+      options,
+      (r) => (r.kind === 'text-layout' ? { value: r.layout } : undefined),
+    );
+  }
+
+  /** Link annotations in annotation order, then the addresses found in the page text. */
+  links(pageIndex: number, options: JobOptions = {}): Promise<readonly PageLink[]> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'links', id, priority, pageIndex }),
+      options,
+      (r) => (r.kind === 'links' ? { value: r.links } : undefined),
+    );
+  }
+
+  /** The page's text in reading order, one line per text line: for its accessibility label. */
+  pageText(pageIndex: number, options: JobOptions = {}): Promise<string> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'page-text', id, priority, pageIndex }),
+      options,
+      (r) => (r.kind === 'page-text' ? { value: r.text } : undefined),
+    );
+  }
+
+  /** The open document's bytes without its passwords; open them to read on without asking again. */
+  unprotectedCopy(options: JobOptions = {}): Promise<Uint8Array<ArrayBuffer>> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'unprotected-copy', id, priority }),
+      options,
+      (r) => (r.kind === 'unprotected-copy' ? { value: new Uint8Array(r.bytes) } : undefined),
+    );
+  }
+
+  /** Closes the document and frees its memory; cancels its jobs. Resolves once it is closed. */
+  close(): Promise<void> {
+    this.#cancelDocumentJobs();
+    return this.#job<undefined>(
+      (id) => ({ kind: 'close', id }),
+      [],
+      { ofDocument: false },
+      (r) => (r.kind === 'closed' ? { value: undefined } : undefined),
+    );
+  }
+
+  /** Cancels every job and ends the engine with all it holds. The client is unusable after. */
+  dispose(): void {
+    if (this.#state === 'disposed') return;
+    this.#state = 'disposed';
+    this.#cancelAll(() => true, abortError);
+    this.#transport.terminate();
+  }
+
+  #documentJob<T>(
+    request: (id: JobId, priority: number) => Request,
+    options: JobOptions,
+    read: Read<P, T>,
+  ): Promise<T> {
+    const priority = options.priority ?? 0;
+    return this.#job(
+      (id) => request(id, priority),
+      [],
+      {
+        signal: options.signal,
+        ofDocument: true,
+        onAbort: (id) => this.#transport.send({ kind: 'abort', id }, []),
+      },
+      read,
+    );
+  }
+
+  #job<T>(
+    request: (id: JobId) => Request,
+    transfer: Transferable[],
+    how: { signal?: AbortSignal; ofDocument: boolean; onAbort?: (id: JobId) => void },
+    read: Read<P, T>,
+  ): Promise<T> {
+    if (this.#state === 'disposed' || how.signal?.aborted) return Promise.reject(abortError());
+    if (this.#state === 'unavailable') return Promise.reject(new EngineError('unavailable'));
+    const id = this.#nextId;
+    this.#nextId += 1;
+    return new Promise<T>((resolve, reject) => {
+      const signal = how.signal;
+      const onAbort = (): void => {
+        if (!this.#pending.delete(id)) return;
+        reject(abortError());
+        how.onAbort?.(id);
+      };
+      const release = (): void => signal?.removeEventListener('abort', onAbort);
+      this.#pending.set(id, {
+        ofDocument: how.ofDocument,
+        settle: (response) => {
+          release();
+          if (response.kind === 'failed') {
+            reject(new EngineError(response.error));
+            return;
+          }
+          const answer = read(response);
+          if (answer) resolve(answer.value);
+          else reject(new EngineError('failed'));
+        },
+        cancel: (reason) => {
+          release();
+          reject(reason);
+        },
+      });
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.#transport.send(request(id), transfer);
+    });
+  }
+
+  #receive(message: Response<P>): void {
+    if (message.kind === 'unavailable') {
+      if (this.#state === 'running') this.#state = 'unavailable';
+      this.#cancelAll(
+        () => true,
+        () => new EngineError('unavailable'),
+      );
+      return;
+    }
+    const pending = this.#pending.get(message.id);
+    if (!pending) {
+      // The answer of a job that was aborted or whose document is gone.
+      if (message.kind === 'rendered') message.picture.close();
+      return;
+    }
+    this.#pending.delete(message.id);
+    pending.settle(message);
+  }
+
+  #cancelDocumentJobs(): void {
+    this.#cancelAll((pending) => pending.ofDocument, abortError);
+  }
+
+  #cancelAll(which: (pending: Pending<P>) => boolean, reason: () => Error): void {
+    for (const [id, pending] of [...this.#pending]) {
+      if (!which(pending)) continue;
+      this.#pending.delete(id);
+      pending.cancel(reason());
+    }
+  }
+
+  /** Closes whatever an aborted open may have left open in the engine; nobody waits for it. */
+  #sendClose(): void {
+    const id = this.#nextId;
+    this.#nextId += 1;
+    this.#transport.send({ kind: 'close', id }, []);
+  }
+}

@@ -1,0 +1,89 @@
+/**
+ * Reading direction at the level of whole words: which letters run right to left, which way a
+ * word or a line reads (a line goes the way most of its words go, a tie the way the page goes),
+ * and the reading order of a line's words from their places on the page.
+ * A simplification of bidirectional text that needs no embedding levels: inside a line, runs of
+ * words of the other direction keep their own order (a Latin phrase in an Arabic line still
+ * reads left to right), and words without letters (numbers, punctuation) take the direction of
+ * the words around them.
+ */
+export type Direction = 'ltr' | 'rtl';
+export type WordClass = Direction | 'neutral';
+
+const RIGHT_TO_LEFT =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+const LETTER = /\p{L}/u;
+
+export function letterDirection(char: string): Direction | undefined {
+  if (RIGHT_TO_LEFT.test(char)) return LETTER.test(char) ? 'rtl' : undefined;
+  return LETTER.test(char) ? 'ltr' : undefined;
+}
+
+export interface LetterCount {
+  rtl: number;
+  ltr: number;
+}
+
+export function countLetters(text: string): LetterCount {
+  const count = { rtl: 0, ltr: 0 };
+  for (const char of text) {
+    const direction = letterDirection(char);
+    if (direction) count[direction] += 1;
+  }
+  return count;
+}
+
+/** A word with any right-to-left letter reads right to left; one without letters is neutral. */
+export function wordClass(text: string): WordClass {
+  const { rtl, ltr } = countLetters(text);
+  if (rtl > 0) return 'rtl';
+  return ltr > 0 ? 'ltr' : 'neutral';
+}
+
+/**
+ * The direction of most of the words (not letters: an address in an Arabic sentence has more
+ * letters than the words around it); on a tie, or without letters, the fallback's.
+ */
+export function majorityDirection(classes: readonly WordClass[], fallback: Direction): Direction {
+  const rtl = classes.filter((c) => c === 'rtl').length;
+  const ltr = classes.filter((c) => c === 'ltr').length;
+  if (rtl === ltr) return fallback;
+  return rtl > ltr ? 'rtl' : 'ltr';
+}
+
+export interface Placed {
+  /** Horizontal centre on the page. */
+  readonly centre: number;
+  readonly class: WordClass;
+}
+
+/**
+ * The reading order of a line's words: by position in the line's direction, then each run of
+ * words of the other direction turned back to its own order. Neutral words between two words
+ * of such a run belong to it ("Chapter 12 Part" stays one run in an Arabic line).
+ */
+export function readingOrder<T extends Placed>(words: readonly T[], direction: Direction): T[] {
+  const sign = direction === 'ltr' ? 1 : -1;
+  const visual = [...words].sort((a, b) => sign * (a.centre - b.centre));
+  const other: WordClass = direction === 'ltr' ? 'rtl' : 'ltr';
+  const result: T[] = [];
+  let i = 0;
+  while (i < visual.length) {
+    const word = visual[i] as T;
+    if (word.class !== other) {
+      result.push(word);
+      i += 1;
+      continue;
+    }
+    // The run ends at its last word of the other direction; neutral words past it stay outside.
+    let end = i;
+    for (let j = i + 1; j < visual.length; j += 1) {
+      const next = (visual[j] as T).class;
+      if (next === other) end = j;
+      else if (next !== 'neutral') break;
+    }
+    result.push(...visual.slice(i, end + 1).reverse());
+    i = end + 1;
+  }
+  return result;
+}

@@ -1,0 +1,200 @@
+/**
+ * The engine's side of the protocol: owns one engine, answers requests, and runs jobs one at a
+ * time by priority, yielding to incoming messages between jobs so that an abort or a more
+ * urgent job can come in. Knows nothing of where it runs: the worker gives it `postMessage`
+ * and ImageBitmaps, tests give it a direct call and plain pixel copies.
+ *
+ * Guarantees: a job aborted before it started never runs; a job aborted while it ran is not
+ * answered and its picture is closed (its answer is held for one turn of the event loop for
+ * that). `open` and `close` run at once and drop every waiting job. No engine error text ever
+ * leaves: failures are answered with a code.
+ */
+import { EngineError } from './errors';
+import type { PdfEngine } from './engine';
+import { JobQueue } from './job-queue';
+import type { Picture, RgbaPixels } from './pixels';
+import type { JobId, JobRequest, Post, Request, Response } from './protocol';
+import type { EngineErrorCode } from './types';
+
+export interface MadePicture<P> {
+  readonly picture: P;
+  /** What moves with the picture when it is posted (the ImageBitmap itself), if anything. */
+  readonly transfer: Transferable[];
+}
+
+export interface EngineHostOptions<P extends Picture> {
+  /** The engine, once started; a rejection makes the host answer every job 'unavailable'. */
+  readonly engine: Promise<PdfEngine>;
+  readonly post: Post<Response<P>>;
+  /** Turns pixels, valid only during the call, into a picture that can be posted. */
+  readonly makePicture: (pixels: RgbaPixels) => MadePicture<P>;
+  /** Runs a task after the messages that have already arrived (a macrotask). */
+  readonly schedule: (task: () => void) => void;
+}
+
+interface Answer<P> {
+  readonly id: JobId;
+  readonly response: Response<P>;
+  readonly transfer: Transferable[];
+  readonly picture?: P;
+}
+
+export class EngineHost<P extends Picture> {
+  readonly #options: EngineHostOptions<P>;
+  readonly #queue = new JobQueue<JobRequest>();
+  #engine: PdfEngine | undefined;
+  #state: 'starting' | 'ready' | 'unavailable' | 'destroyed' = 'starting';
+  #backlog: Request[] = [];
+  /** The answer of the job that ran last, posted at the next turn unless aborted meanwhile. */
+  #held: Answer<P> | undefined;
+  #scheduled = false;
+
+  constructor(options: EngineHostOptions<P>) {
+    this.#options = options;
+    options.engine.then(
+      (engine) => {
+        if (this.#state === 'destroyed') {
+          engine.destroy();
+          return;
+        }
+        this.#engine = engine;
+        this.#state = 'ready';
+        this.#drainBacklog();
+      },
+      () => {
+        if (this.#state === 'destroyed') return;
+        this.#state = 'unavailable';
+        options.post({ kind: 'unavailable' }, []);
+        this.#drainBacklog();
+      },
+    );
+  }
+
+  receive(request: Request): void {
+    switch (this.#state) {
+      case 'destroyed':
+        return;
+      case 'starting':
+        this.#backlog.push(request);
+        return;
+      case 'unavailable':
+        if (request.kind !== 'abort') this.#fail(request.id, 'unavailable');
+        return;
+      case 'ready':
+        this.#handle(request);
+    }
+  }
+
+  /** Stops answering and releases the engine and everything it holds. */
+  destroy(): void {
+    this.#state = 'destroyed';
+    this.#queue.clear();
+    this.#backlog = [];
+    this.#drop();
+    this.#engine?.destroy();
+    this.#engine = undefined;
+  }
+
+  #drainBacklog(): void {
+    const backlog = this.#backlog;
+    this.#backlog = [];
+    for (const request of backlog) this.receive(request);
+  }
+
+  #handle(request: Request): void {
+    const engine = this.#engine;
+    if (!engine) return;
+    switch (request.kind) {
+      case 'abort':
+        if (!this.#queue.remove(request.id) && this.#held?.id === request.id) this.#drop();
+        return;
+      case 'open': {
+        this.#queue.clear();
+        this.#drop();
+        let result: Response<P>;
+        try {
+          const opened = engine.open(new Uint8Array(request.bytes), request.password);
+          result = { kind: 'opened', id: request.id, result: opened };
+        } catch {
+          engine.close();
+          result = { kind: 'opened', id: request.id, result: { kind: 'unreadable' } };
+        }
+        this.#options.post(result, []);
+        return;
+      }
+      case 'close':
+        this.#queue.clear();
+        this.#drop();
+        engine.close();
+        this.#options.post({ kind: 'closed', id: request.id }, []);
+        return;
+      default:
+        this.#queue.push(request);
+        this.#wake();
+    }
+  }
+
+  #wake(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.#options.schedule(() => this.#turn());
+  }
+
+  /** Posts the held answer, then runs the next job and holds its answer. */
+  #turn(): void {
+    this.#scheduled = false;
+    if (this.#state !== 'ready') return;
+    const held = this.#held;
+    this.#held = undefined;
+    if (held) this.#options.post(held.response, held.transfer);
+    const job = this.#queue.take();
+    if (!job) return;
+    this.#held = this.#run(job);
+    this.#wake();
+  }
+
+  #drop(): void {
+    this.#held?.picture?.close();
+    this.#held = undefined;
+  }
+
+  #run(job: JobRequest): Answer<P> {
+    const engine = this.#engine;
+    const id = job.id;
+    try {
+      if (!engine) throw new EngineError('unavailable');
+      switch (job.kind) {
+        case 'render': {
+          const made = engine.renderPixels(job.pageIndex, job.scale, this.#options.makePicture);
+          const response = { kind: 'rendered', id, picture: made.picture } as const;
+          return { id, response, transfer: made.transfer, picture: made.picture };
+        }
+        case 'text-layout':
+          return this.#answer({
+            kind: 'text-layout',
+            id,
+            layout: engine.textLayout(job.pageIndex),
+          });
+        case 'links':
+          return this.#answer({ kind: 'links', id, links: engine.links(job.pageIndex) });
+        case 'page-text':
+          return this.#answer({ kind: 'page-text', id, text: engine.pageText(job.pageIndex) });
+        case 'unprotected-copy': {
+          const bytes = engine.unprotectedCopy().buffer;
+          return { id, response: { kind: 'unprotected-copy', id, bytes }, transfer: [bytes] };
+        }
+      }
+    } catch (error) {
+      const code = error instanceof EngineError ? error.code : 'failed';
+      return this.#answer({ kind: 'failed', id, error: code });
+    }
+  }
+
+  #answer(response: Response<P> & { readonly id: JobId }): Answer<P> {
+    return { id: response.id, response, transfer: [] };
+  }
+
+  #fail(id: JobId, error: EngineErrorCode): void {
+    this.#options.post({ kind: 'failed', id, error }, []);
+  }
+}

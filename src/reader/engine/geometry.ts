@@ -1,0 +1,66 @@
+/**
+ * Rectangles and the two frames of a page in page units: the unrotated frame in which text
+ * layout and links are given, and the displayed frame (after the page's clockwise rotation) in
+ * which the page picture is drawn. Pure functions of plain values.
+ */
+import type { PageInfo, Rect } from './types';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The unrotated frame of a page: the size that its text layout and links are measured in. */
+export function pageFrame(page: PageInfo): Size {
+  return page.rotation === 90 || page.rotation === 270
+    ? { width: page.height, height: page.width }
+    : { width: page.width, height: page.height };
+}
+
+/** Where a point of the unrotated frame appears on the displayed (rotated) page. */
+export function toDisplayed(point: Point, page: PageInfo): Point {
+  const { width, height } = pageFrame(page);
+  switch (page.rotation) {
+    case 0:
+      return point;
+    case 90:
+      return { x: height - point.y, y: point.x };
+    case 180:
+      return { x: width - point.x, y: height - point.y };
+    case 270:
+      return { x: point.y, y: width - point.x };
+  }
+}
+
+/** A rectangle of the unrotated frame as it appears on the displayed page. */
+export function rectToDisplayed(rect: Rect, page: PageInfo): Rect {
+  const a = toDisplayed({ x: rect.left, y: rect.top }, page);
+  const b = toDisplayed({ x: rect.right, y: rect.bottom }, page);
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  };
+}
+
+export function unionRect(a: Rect, b: Rect): Rect {
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  };
+}
+
+/** The union of a non-empty list of rectangles. */
+export function unionOf(rects: readonly Rect[]): Rect {
+  const [first, ...rest] = rects;
+  if (!first) throw new RangeError('no rectangles to unite');
+  return rest.reduce(unionRect, first);
+}

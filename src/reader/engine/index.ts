@@ -1,0 +1,19 @@
+/**
+ * The reader's PDF engine: PDFium in a module worker behind a typed client. Create one per
+ * reader with `createEngine()`; see client.ts for the calls and their outcomes, types.ts for
+ * the values and their units, geometry.ts for the page frames.
+ */
+import { EngineClient } from './client';
+import { workerTransport } from './worker-transport';
+
+export { EngineClient, type JobOptions, type OpenOptions } from './client';
+export { EngineError, isAbortError } from './errors';
+export { pageFrame, rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
+export type { Picture } from './pixels';
+export type { Transport } from './transport';
+export type * from './types';
+
+/** A client over a new engine worker. */
+export function createEngine(): EngineClient {
+  return new EngineClient(workerTransport());
+}

@@ -1,0 +1,91 @@
+/**
+ * Starts PDFium from the bytes of its WebAssembly module, which the caller supplies (the worker
+ * fetches the file bundled with the app; tests read it from disk), so nothing is ever fetched
+ * from elsewhere. Also holds the small helpers for PDFium's memory: a scratch area for the
+ * values that its functions write through pointers, and reading strings it fills in.
+ */
+import { init, type WrappedPdfiumModule } from '@embedpdf/pdfium';
+
+export type Pdfium = WrappedPdfiumModule;
+
+/** Emscripten's views of the wasm memory, which the package's typings leave out. */
+export interface Heap {
+  readonly HEAPU8: Uint8Array<ArrayBuffer>;
+  readonly HEAP32: Int32Array<ArrayBuffer>;
+  readonly HEAPF32: Float32Array<ArrayBuffer>;
+  readonly HEAPF64: Float64Array<ArrayBuffer>;
+}
+
+/** The current memory views; read them afresh after any call that may grow the memory. */
+export function heap(pdfium: Pdfium): Heap {
+  return pdfium.pdfium as unknown as Heap;
+}
+
+export async function startPdfium(wasmBinary: ArrayBuffer): Promise<Pdfium> {
+  const pdfium = await init({ wasmBinary });
+  pdfium.PDFiumExt_Init();
+  return pdfium;
+}
+
+/**
+ * A block of wasm memory for out-parameters, reused by every call: 16 slots of 8 bytes. Views
+ * are taken afresh on each read because the wasm memory may have grown (and replaced its
+ * buffer) in between.
+ */
+export class Scratch {
+  readonly #pdfium: Pdfium;
+  readonly #pointer: number;
+
+  constructor(pdfium: Pdfium) {
+    this.#pdfium = pdfium;
+    this.#pointer = pdfium.pdfium.wasmExports.malloc(128);
+  }
+
+  /** The address of slot i. */
+  at(slot: number): number {
+    return this.#pointer + slot * 8;
+  }
+
+  f64(slot: number): number {
+    return heap(this.#pdfium).HEAPF64[this.at(slot) / 8] ?? 0;
+  }
+
+  /** The k-th 32-bit float from the start of a slot (FS_RECTF, FS_SIZEF and FS_MATRIX span slots). */
+  f32(slot: number, k = 0): number {
+    return heap(this.#pdfium).HEAPF32[this.at(slot) / 4 + k] ?? 0;
+  }
+
+  i32(slot: number): number {
+    return heap(this.#pdfium).HEAP32[this.at(slot) / 4] ?? 0;
+  }
+
+  setI32(slot: number, value: number): void {
+    heap(this.#pdfium).HEAP32[this.at(slot) / 4] = value;
+  }
+
+  free(): void {
+    this.#pdfium.pdfium.wasmExports.free(this.#pointer);
+  }
+}
+
+/**
+ * Reads a string through PDFium's usual two calls: the first, with no buffer, returns the
+ * length needed (terminator included) in the string's units, 2-byte units for UTF-16 and bytes
+ * otherwise; the second fills a buffer of that length.
+ */
+export function readString(
+  pdfium: Pdfium,
+  fill: (buffer: number, length: number) => number,
+  encoding: 'utf16' | 'utf8',
+): string {
+  const length = fill(0, 0);
+  if (length <= 0) return '';
+  const module = pdfium.pdfium;
+  const buffer = module.wasmExports.malloc(encoding === 'utf16' ? length * 2 : length);
+  try {
+    fill(buffer, length);
+    return encoding === 'utf16' ? module.UTF16ToString(buffer) : module.UTF8ToString(buffer);
+  } finally {
+    module.wasmExports.free(buffer);
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * The messages between the engine's client (main thread) and its host (worker), unions tagged
+ * by `kind`. Every request but `abort` carries a job id, and each job gets exactly one answer
+ * with that id, except jobs dropped by `abort`, `open` or `close`: an aborted job that has not
+ * started is never run, and `open`/`close` drop every job still waiting, since they were made
+ * for the document being replaced. Jobs wait in order of priority (higher first), then of
+ * arrival; `open` and `close` do not wait. Buffers and pictures are transferred, not copied.
+ */
+import type { EngineErrorCode, OpenResult, PageLink, TextLayout } from './types';
+
+export type JobId = number;
+
+interface Job {
+  readonly id: JobId;
+  /** Higher runs first; equal priorities run in the order sent. */
+  readonly priority: number;
+}
+
+export type PageJobRequest =
+  | (Job & { readonly kind: 'render'; readonly pageIndex: number; readonly scale: number })
+  | (Job & { readonly kind: 'text-layout'; readonly pageIndex: number })
+  | (Job & { readonly kind: 'links'; readonly pageIndex: number })
+  | (Job & { readonly kind: 'page-text'; readonly pageIndex: number });
+
+export type JobRequest = PageJobRequest | (Job & { readonly kind: 'unprotected-copy' });
+
+export type Request =
+  | JobRequest
+  | {
+      readonly kind: 'open';
+      readonly id: JobId;
+      /** Transferred; the host copies it into the engine's memory. */
+      readonly bytes: ArrayBuffer;
+      readonly password?: string;
+    }
+  | { readonly kind: 'close'; readonly id: JobId }
+  | { readonly kind: 'abort'; readonly id: JobId };
+
+/** Answers; `P` is the page picture (an ImageBitmap from the worker). */
+export type Response<P> =
+  | { readonly kind: 'opened'; readonly id: JobId; readonly result: OpenResult }
+  | { readonly kind: 'rendered'; readonly id: JobId; readonly picture: P }
+  | { readonly kind: 'text-layout'; readonly id: JobId; readonly layout: TextLayout }
+  | { readonly kind: 'links'; readonly id: JobId; readonly links: readonly PageLink[] }
+  | { readonly kind: 'page-text'; readonly id: JobId; readonly text: string }
+  | { readonly kind: 'unprotected-copy'; readonly id: JobId; readonly bytes: ArrayBuffer }
+  | { readonly kind: 'closed'; readonly id: JobId }
+  | { readonly kind: 'failed'; readonly id: JobId; readonly error: EngineErrorCode }
+  /** The engine could not start or has stopped: every job, past and future, fails. */
+  | { readonly kind: 'unavailable' };
+
+/** Sends a message with the buffers (or pictures) whose ownership moves with it. */
+export type Post<M> = (message: M, transfer: Transferable[]) => void;

@@ -1,0 +1,218 @@
+/**
+ * Builds a page's text layout (lines, words, glyphs with bounds) from the characters that the
+ * engine reports, in page units with y downwards. Lines end at the engine's line breaks; words
+ * end at white space, at characters the engine inserted, and at a gap wider than half an em.
+ * A glyph's x-extent is its character box, its y-extent its line's: the line reaches over the
+ * ink of all its glyphs and at least from 0.8 em above to 0.2 em below the baseline, so lines
+ * of small letters are as tall as others. Words and glyphs come in reading order (see
+ * direction.ts); the engine's own order of Arabic characters inside a word is kept, and only a
+ * purely right-to-left word that runs left to right on the page is turned round.
+ */
+import {
+  countLetters,
+  majorityDirection,
+  readingOrder,
+  wordClass,
+  type Direction,
+  type WordClass,
+} from './direction';
+import { unionOf } from './geometry';
+import type { Rect, TextGlyph, TextLayout, TextLine, TextWord } from './types';
+
+/** One character as the engine reports it, already in page units with y downwards. */
+export interface PageChar {
+  /** The engine's character index on the page. */
+  readonly index: number;
+  /** A UTF-16 code unit or a code point. */
+  readonly code: number;
+  /** Inserted by the engine (line breaks, missing spaces), not drawn on the page. */
+  readonly generated: boolean;
+  /** The character's horizontal extent (its advance box). */
+  readonly left: number;
+  readonly right: number;
+  /** The tight box of its ink; absent for characters without ink. */
+  readonly ink?: Rect;
+  /** The y of its baseline. */
+  readonly baseline: number;
+  /** The font size in page units. */
+  readonly em: number;
+}
+
+/** A page's layout together with, for each line, the engine's character index of each glyph. */
+export interface PageText {
+  readonly layout: TextLayout;
+  /** Per line, in the order of `line.words.flatMap(w => w.glyphs)`. */
+  readonly charIndices: readonly (readonly number[])[];
+}
+
+const ASCENT = 0.8;
+const DESCENT = 0.2;
+const WORD_GAP = 0.5;
+
+interface RawGlyph {
+  text: string;
+  index: number;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  em: number;
+}
+
+type RawWord = RawGlyph[];
+
+function isBreak(code: number): boolean {
+  return code === 0x0a || code === 0x0d;
+}
+
+function isSeparator(char: PageChar): boolean {
+  if (char.generated) return true;
+  if (char.code < 0x20 || char.code === 0xfffe || char.code === 0xffff) return true;
+  return /\s/u.test(String.fromCharCode(char.code));
+}
+
+function toGlyph(char: PageChar, text: string): RawGlyph {
+  const bandTop = char.baseline - ASCENT * char.em;
+  const bandBottom = char.baseline + DESCENT * char.em;
+  const hasBox = char.right > char.left;
+  return {
+    text,
+    index: char.index,
+    left: hasBox ? char.left : (char.ink?.left ?? char.left),
+    right: hasBox ? char.right : (char.ink?.right ?? char.right),
+    top: Math.min(bandTop, char.ink?.top ?? bandTop),
+    bottom: Math.max(bandBottom, char.ink?.bottom ?? bandBottom),
+    em: char.em,
+  };
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+function gapBetween(a: RawGlyph, b: RawGlyph): number {
+  return Math.max(b.left - a.right, a.left - b.right, 0);
+}
+
+/** Splits the engine's characters into lines of words of glyphs, in the engine's order. */
+function splitLines(chars: readonly PageChar[]): RawWord[][] {
+  const lines: RawWord[][] = [];
+  let words: RawWord[] = [];
+  let word: RawWord = [];
+  const endWord = (): void => {
+    if (word.length > 0) words.push(word);
+    word = [];
+  };
+  const endLine = (): void => {
+    endWord();
+    if (words.length > 0) lines.push(words);
+    words = [];
+  };
+  for (let i = 0; i < chars.length; i += 1) {
+    const char = chars[i] as PageChar;
+    if (isBreak(char.code)) {
+      endLine();
+      continue;
+    }
+    if (isSeparator(char)) {
+      endWord();
+      continue;
+    }
+    let text = String.fromCodePoint(char.code);
+    const next = chars[i + 1];
+    if (isHighSurrogate(char.code) && next && isLowSurrogate(next.code)) {
+      text = String.fromCharCode(char.code, next.code);
+      i += 1;
+    }
+    const glyph = toGlyph(char, text);
+    const previous = word.at(-1);
+    if (previous && gapBetween(previous, glyph) > WORD_GAP * Math.max(previous.em, glyph.em)) {
+      endWord();
+    }
+    word.push(glyph);
+  }
+  endLine();
+  return lines;
+}
+
+function centre(glyph: RawGlyph): number {
+  return (glyph.left + glyph.right) / 2;
+}
+
+/** A purely right-to-left word must run from right to left on the page. */
+function inReadingOrder(word: RawWord, text: string, cls: WordClass): RawWord {
+  const first = word[0];
+  const last = word.at(-1);
+  const pure = cls === 'rtl' && countLetters(text).ltr === 0 && !/\d/u.test(text);
+  if (pure && first && last && centre(first) < centre(last)) return [...word].reverse();
+  return word;
+}
+
+interface OrderedWord {
+  readonly glyphs: RawWord;
+  readonly text: string;
+  readonly class: WordClass;
+  readonly centre: number;
+}
+
+function textOf(word: RawWord): string {
+  return word.map((g) => g.text).join('');
+}
+
+function lineOf(words: RawWord[], page: Direction): { line: TextLine; indices: number[] } {
+  const top = Math.min(...words.flat().map((g) => g.top));
+  const bottom = Math.max(...words.flat().map((g) => g.bottom));
+  const placed: OrderedWord[] = words.map((glyphs) => {
+    const cls = wordClass(textOf(glyphs));
+    const ordered = inReadingOrder(glyphs, textOf(glyphs), cls);
+    return {
+      glyphs: ordered,
+      text: textOf(ordered),
+      class: cls,
+      centre:
+        (Math.min(...glyphs.map((g) => g.left)) + Math.max(...glyphs.map((g) => g.right))) / 2,
+    };
+  });
+  const direction = majorityDirection(
+    placed.map((w) => w.class),
+    page,
+  );
+  const ordered = readingOrder(placed, direction);
+  const textWords: TextWord[] = ordered.map((word) => {
+    const glyphs: TextGlyph[] = word.glyphs.map((g) => ({
+      text: g.text,
+      bounds: { left: g.left, top, right: g.right, bottom },
+    }));
+    return { text: word.text, bounds: unionOf(glyphs.map((g) => g.bounds)), glyphs };
+  });
+  return {
+    line: {
+      bounds: unionOf(textWords.map((w) => w.bounds)),
+      direction,
+      words: textWords,
+    },
+    indices: ordered.flatMap((w) => w.glyphs.map((g) => g.index)),
+  };
+}
+
+export function buildPageText(chars: readonly PageChar[]): PageText {
+  const lines = splitLines(chars);
+  const page = majorityDirection(
+    lines.flat().map((word) => wordClass(textOf(word))),
+    'ltr',
+  );
+  const built = lines.map((words) => lineOf(words, page));
+  return {
+    layout: { lines: built.map((b) => b.line) },
+    charIndices: built.map((b) => b.indices),
+  };
+}
+
+/** The page's text in reading order, one line per text line: the page's accessibility label. */
+export function plainText(layout: TextLayout): string {
+  return layout.lines.map((line) => line.words.map((w) => w.text).join(' ')).join('\n');
+}

@@ -1,0 +1,102 @@
+/**
+ * The text web links of a page: the addresses that the engine's own detector found in the page
+ * text, merged with those of our detector, which also sees addresses that the engine misses
+ * (inside Arabic lines). An address gets one link per text line that it covers, with the
+ * rectangle of its glyphs there (so it is as tall as the line and flashes as one piece). An
+ * address that both detectors find is reported once, as the engine found it.
+ */
+import { unionOf } from './geometry';
+import { findAddresses } from './link-detector';
+import type { PageText } from './text-layout';
+import type { PageLink, Rect } from './types';
+
+/** An address from the engine's detector: its text and its range of character indices. */
+export interface EngineWebLink {
+  readonly address: string;
+  readonly start: number;
+  readonly count: number;
+  /** The engine's rectangles for it, used only when its characters are not in the layout. */
+  readonly rects: readonly Rect[];
+}
+
+type TextWebLink = Extract<PageLink, { kind: 'text-web' }>;
+
+interface Place {
+  readonly line: number;
+  readonly bounds: Rect;
+}
+
+function placesOf(text: PageText): Map<number, Place> {
+  const places = new Map<number, Place>();
+  text.layout.lines.forEach((line, lineIndex) => {
+    const indices = text.charIndices[lineIndex] ?? [];
+    line.words
+      .flatMap((w) => w.glyphs)
+      .forEach((glyph, i) => {
+        const index = indices[i];
+        if (index !== undefined) places.set(index, { line: lineIndex, bounds: glyph.bounds });
+      });
+  });
+  return places;
+}
+
+/** One rectangle per line over the given places, lines in the order they first appear. */
+function rectsPerLine(places: readonly Place[]): Rect[] {
+  const byLine = new Map<number, Rect[]>();
+  for (const place of places) {
+    const rects = byLine.get(place.line) ?? [];
+    rects.push(place.bounds);
+    byLine.set(place.line, rects);
+  }
+  return [...byLine.values()].map(unionOf);
+}
+
+function engineLinks(links: readonly EngineWebLink[], places: Map<number, Place>): TextWebLink[] {
+  return links.flatMap((link) => {
+    const covered: Place[] = [];
+    for (let index = link.start; index < link.start + link.count; index += 1) {
+      const place = places.get(index);
+      if (place) covered.push(place);
+    }
+    const rects = covered.length > 0 ? rectsPerLine(covered) : link.rects;
+    return rects.map((rect) => ({ kind: 'text-web' as const, rect, address: link.address }));
+  });
+}
+
+function ownLinks(text: PageText, taken: ReadonlySet<number>): TextWebLink[] {
+  const links: TextWebLink[] = [];
+  text.layout.lines.forEach((line, lineIndex) => {
+    const indices = text.charIndices[lineIndex] ?? [];
+    let next = 0;
+    for (const word of line.words) {
+      // Each glyph with its code-unit offset in the word's text (a glyph may be two units).
+      let at = 0;
+      const glyphs = word.glyphs.map((glyph) => {
+        const entry = { bounds: glyph.bounds, at, index: indices[next] };
+        at += glyph.text.length;
+        next += 1;
+        return entry;
+      });
+      for (const found of findAddresses(word.text)) {
+        const inside = glyphs.filter((g) => g.at >= found.start && g.at < found.end);
+        const seen = inside.some((g) => g.index !== undefined && taken.has(g.index));
+        if (inside.length === 0 || seen) continue;
+        links.push({
+          kind: 'text-web',
+          rect: unionOf(inside.map((g) => g.bounds)),
+          address: found.address,
+        });
+      }
+    }
+  });
+  return links;
+}
+
+export function textWebLinks(text: PageText, links: readonly EngineWebLink[]): TextWebLink[] {
+  const places = placesOf(text);
+  const taken = new Set<number>();
+  for (const link of links) {
+    for (let index = link.start; index < link.start + link.count; index += 1) taken.add(index);
+  }
+  return [...engineLinks(links, places), ...ownLinks(text, taken)];
+}

@@ -1,0 +1,29 @@
+/**
+ * The transport to the engine in its module Web Worker. A worker that fails to load or crashes
+ * is reported as the engine being unavailable, so no job waits for ever.
+ */
+import type { Response } from './protocol';
+import type { Transport } from './transport';
+
+export function workerTransport(): Transport<ImageBitmap> {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'pdf-engine',
+  });
+  let listener: ((message: Response<ImageBitmap>) => void) | undefined;
+  worker.addEventListener('message', (event: MessageEvent<Response<ImageBitmap>>) => {
+    listener?.(event.data);
+  });
+  worker.addEventListener('error', () => listener?.({ kind: 'unavailable' }));
+  return {
+    send(message, transfer) {
+      worker.postMessage(message, transfer);
+    },
+    onMessage(next) {
+      listener = next;
+    },
+    terminate() {
+      worker.terminate();
+    },
+  };
+}

@@ -1,0 +1,35 @@
+/**
+ * The engine's module worker: starts PDFium from the wasm file bundled with the app (never from
+ * elsewhere) and answers the client's messages through one engine host.
+ */
+import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
+import { bitmapMaker } from './bitmap';
+import { PdfEngine } from './engine';
+import { EngineHost } from './engine-host';
+import type { Request } from './protocol';
+
+async function startEngine(): Promise<PdfEngine> {
+  const response = await fetch(wasmUrl);
+  if (!response.ok) throw new Error(`wasm ${response.status}`);
+  return PdfEngine.create(await response.arrayBuffer());
+}
+
+/** A macrotask queue that, unlike setTimeout, is not slowed down when tasks chain. */
+function taskScheduler(): (task: () => void) => void {
+  const tasks: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => tasks.shift()?.();
+  return (task) => {
+    tasks.push(task);
+    channel.port2.postMessage(null);
+  };
+}
+
+const host = new EngineHost<ImageBitmap>({
+  engine: startEngine(),
+  post: (message, transfer) => self.postMessage(message, { transfer }),
+  makePicture: bitmapMaker(),
+  schedule: taskScheduler(),
+});
+
+self.addEventListener('message', (event: MessageEvent<Request>) => host.receive(event.data));
