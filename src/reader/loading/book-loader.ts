@@ -1,0 +1,106 @@
+/**
+ * Loading one book, from its asset path to the page facts the reader lays out: read the bytes
+ * once, open them, and for a protected book ask for the password, open with it, and reload from
+ * the unprotected copy that the engine writes. Every outcome is a state; nothing is thrown, and
+ * nothing is reported once the loader is disposed. Passwords live only for the call that tries
+ * them.
+ */
+import type { OpenResult, PageInfo } from '../engine';
+
+/** What the loader needs of the engine. */
+export interface BookEngine {
+  open(
+    bytes: Uint8Array,
+    options?: { password?: string; signal?: AbortSignal },
+  ): Promise<OpenResult>;
+  unprotectedCopy(options?: { signal?: AbortSignal }): Promise<Uint8Array>;
+}
+
+export type LoadState =
+  /** Reading and opening, or a book that reports no pages, which never completes. */
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly pages: readonly PageInfo[] }
+  /** The book needs a password the user has not given yet. */
+  | { readonly kind: 'password' }
+  /** Final: missing, unreadable, damaged, or the password prompt was dismissed. */
+  | { readonly kind: 'failed' };
+
+export type ReadAsset = (path: string, signal: AbortSignal) => Promise<Uint8Array>;
+
+export const readAsset: ReadAsset = async (path, signal) => {
+  const response = await fetch(path, { signal });
+  if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+export class BookLoader {
+  readonly #engine: BookEngine;
+  readonly #onState: (state: LoadState) => void;
+  readonly #abort = new AbortController();
+  #bytes: Uint8Array | undefined;
+  #state: LoadState = { kind: 'loading' };
+  #trying = false;
+
+  constructor(engine: BookEngine, onState: (state: LoadState) => void) {
+    this.#engine = engine;
+    this.#onState = onState;
+  }
+
+  get state(): LoadState {
+    return this.#state;
+  }
+
+  async load(path: string, read: ReadAsset = readAsset): Promise<void> {
+    const { signal } = this.#abort;
+    try {
+      // The engine keeps the bytes it opens, so the loader keeps its own copy for a password.
+      this.#bytes = await read(path, signal);
+      this.#opened(await this.#engine.open(this.#bytes.slice(), { signal }));
+    } catch {
+      this.#set({ kind: 'failed' });
+    }
+  }
+
+  /** Tries a password; false when it is wrong (or the prompt is no longer up). */
+  async tryPassword(password: string): Promise<boolean> {
+    if (this.#state.kind !== 'password' || !this.#bytes || this.#trying) return false;
+    const { signal } = this.#abort;
+    this.#trying = true;
+    try {
+      const result = await this.#engine.open(this.#bytes.slice(), { password, signal });
+      if (result.kind !== 'opened') return false;
+      const unprotected = await this.#engine.unprotectedCopy({ signal });
+      this.#set({ kind: 'loading' });
+      this.#opened(await this.#engine.open(unprotected, { signal }));
+      return true;
+    } catch {
+      this.#set({ kind: 'failed' });
+      return true;
+    } finally {
+      this.#trying = false;
+    }
+  }
+
+  /** The prompt was dismissed: the reader stays empty until the book is opened again. */
+  dismissPassword(): void {
+    if (this.#state.kind === 'password') this.#set({ kind: 'failed' });
+  }
+
+  dispose(): void {
+    this.#abort.abort();
+    this.#bytes = undefined;
+  }
+
+  #opened(result: OpenResult): void {
+    if (result.kind === 'password-required') this.#set({ kind: 'password' });
+    else if (result.kind === 'unreadable') this.#set({ kind: 'failed' });
+    else if (result.pageCount >= 1) this.#set({ kind: 'ready', pages: result.pages });
+    else this.#set({ kind: 'loading' });
+  }
+
+  #set(state: LoadState): void {
+    if (this.#abort.signal.aborted) return;
+    this.#state = state;
+    this.#onState(state);
+  }
+}
