@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { buildPageText, plainText, type PageChar } from './text-layout';
+
+/**
+ * Characters laid out like the engine reports them: each string is one run of characters in
+ * content order, placed from `x` in the given direction, 10 units per character, on a baseline.
+ * "_" stands for a space that the engine inserted.
+ */
+function run(text: string, x: number, options: { rtl?: boolean; baseline?: number } = {}) {
+  const baseline = options.baseline ?? 100;
+  return [...text].map((char, i) => {
+    const left = options.rtl ? x - (i + 1) * 10 : x + i * 10;
+    return { char, left, right: left + 10, baseline };
+  });
+}
+
+function chars(...runs: ReturnType<typeof run>[]): PageChar[] {
+  return runs.flat().map(({ char, left, right, baseline }, index) => ({
+    index,
+    code: char === '_' ? 0x20 : (char.codePointAt(0) ?? 0),
+    generated: char === '\r' || char === '\n' || char === '_',
+    left,
+    right,
+    ink:
+      char.trim() && char !== '_'
+        ? { left, top: baseline - 7, right, bottom: baseline }
+        : undefined,
+    baseline,
+    em: 10,
+  }));
+}
+
+function words(text: ReturnType<typeof buildPageText>) {
+  return text.layout.lines.map((line) => line.words.map((w) => w.text));
+}
+
+describe('buildPageText', () => {
+  it('splits lines at line breaks and words at spaces, inserted characters and wide gaps', () => {
+    const text = buildPageText(
+      chars(
+        run('one two_six', 0),
+        run('\r\n', 110),
+        run('three', 0, { baseline: 120 }),
+        run('four', 100, { baseline: 120 }),
+      ),
+    );
+    expect(words(text)).toEqual([
+      ['one', 'two', 'six'],
+      ['three', 'four'],
+    ]);
+  });
+
+  it('gives every glyph the x-extent of its character and the height of its line', () => {
+    const [line] = buildPageText(chars(run('ab', 0), run('c', 20, { baseline: 102 }))).layout.lines;
+    // From 0.8 em above the highest baseline to the ink or 0.2 em below the lowest one.
+    expect(line?.bounds).toEqual({ left: 0, top: 92, right: 30, bottom: 104 });
+    expect(line?.words[0]?.glyphs.map((g) => g.bounds)).toEqual([
+      { left: 0, top: 92, right: 10, bottom: 104 },
+      { left: 10, top: 92, right: 20, bottom: 104 },
+      { left: 20, top: 92, right: 30, bottom: 104 },
+    ]);
+  });
+
+  it('reads an Arabic line from the right, with a Latin address in it left to right', () => {
+    // As Chromium writes it and PDFium reports it: runs from the left of the page, each Arabic
+    // run in logical order.
+    const text = buildPageText(
+      chars(
+        run('للمزيد', 60, { rtl: true }),
+        run(' www.x.org ', 60),
+        run('زوروا', 220, { rtl: true }),
+      ),
+    );
+    const [line] = text.layout.lines;
+    expect(line?.direction).toBe('rtl');
+    expect(words(text)).toEqual([['زوروا', 'www.x.org', 'للمزيد']]);
+    // The first glyph of an Arabic word is its rightmost.
+    expect(line?.words[0]?.glyphs[0]).toMatchObject({
+      text: 'ز',
+      bounds: { left: 210, right: 220 },
+    });
+    expect(text.charIndices[0]?.slice(0, 6)).toEqual([17, 18, 19, 20, 21, 7]);
+    expect(plainText(text.layout)).toBe('زوروا www.x.org للمزيد');
+  });
+
+  it('turns round an Arabic word whose characters come left to right', () => {
+    const text = buildPageText(chars(run('باتك', 0)));
+    expect(words(text)).toEqual([['كتاب']]);
+    expect(text.layout.lines[0]?.words[0]?.glyphs[0]?.bounds.left).toBe(30);
+  });
+
+  it('keeps a character outside the basic plane as one glyph', () => {
+    const units = '\u{1D400}';
+    const input: PageChar[] = [0xd835, 0xdc00].map((code, index) => ({
+      index,
+      code,
+      generated: false,
+      left: 0,
+      right: 10,
+      baseline: 100,
+      em: 10,
+    }));
+    const glyphs = buildPageText(input).layout.lines[0]?.words[0]?.glyphs;
+    expect(glyphs?.map((g) => g.text)).toEqual([units]);
+  });
+
+  it('has no lines for a page without text', () => {
+    expect(buildPageText(chars(run(' \r\n ', 0))).layout.lines).toEqual([]);
+  });
+});
