@@ -1,9 +1,12 @@
 /**
- * `Books`: the reader screen for one book, carrying the asset path of its PDF.
+ * `Books`: the reader screen for one book, carrying the asset path of its PDF. Full screen, with
+ * no title bar, no back button and no direction of its own: the viewer inside follows the
+ * application's text direction. The system back action is the only way out.
  */
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Screen } from '../navigation';
+import '../reader/viewer/pdf-viewer';
 import { pageFrame } from '../theme/page-styles';
 
 export class Books implements Screen {
@@ -25,19 +28,10 @@ export class Books implements Screen {
 export class BooksView extends LitElement {
   @property({ attribute: false }) bookPath = '';
 
-  static override styles = [
-    pageFrame,
-    css`
-      .viewer {
-        width: 100%;
-        height: 100%;
-        background: #d6d6d6;
-      }
-    `,
-  ];
+  static override styles = pageFrame;
 
   override render() {
-    return html`<div class="viewer"></div>`;
+    return html`<pdf-viewer .assetPath=${this.bookPath}></pdf-viewer>`;
   }
 }
 

@@ -10,10 +10,10 @@ import type { OpenResult, PageInfo } from '../engine';
 /** What the loader needs of the engine. */
 export interface BookEngine {
   open(
-    bytes: Uint8Array,
+    bytes: Uint8Array<ArrayBuffer>,
     options?: { password?: string; signal?: AbortSignal },
   ): Promise<OpenResult>;
-  unprotectedCopy(options?: { signal?: AbortSignal }): Promise<Uint8Array>;
+  unprotectedCopy(options?: { signal?: AbortSignal }): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 export type LoadState =
@@ -25,7 +25,7 @@ export type LoadState =
   /** Final: missing, unreadable, damaged, or the password prompt was dismissed. */
   | { readonly kind: 'failed' };
 
-export type ReadAsset = (path: string, signal: AbortSignal) => Promise<Uint8Array>;
+export type ReadAsset = (path: string, signal: AbortSignal) => Promise<Uint8Array<ArrayBuffer>>;
 
 export const readAsset: ReadAsset = async (path, signal) => {
   const response = await fetch(path, { signal });
@@ -37,7 +37,7 @@ export class BookLoader {
   readonly #engine: BookEngine;
   readonly #onState: (state: LoadState) => void;
   readonly #abort = new AbortController();
-  #bytes: Uint8Array | undefined;
+  #bytes: Uint8Array<ArrayBuffer> | undefined;
   #state: LoadState = { kind: 'loading' };
   #trying = false;
 

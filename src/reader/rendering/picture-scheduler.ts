@@ -10,7 +10,7 @@ import type { PictureStore } from './picture-store';
 export interface RenderJob {
   readonly page: number;
   readonly scale: number;
-  /** Lower runs first. */
+  /** The request's place in the plan: 0, the current page, runs first. */
   readonly priority: number;
   readonly signal: AbortSignal;
 }
