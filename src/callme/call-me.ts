@@ -43,7 +43,7 @@ export class CallMeView extends LitElement {
       .column > * {
         flex-shrink: 0;
       }
-      .label {
+      .row-label {
         margin: 0;
         font-size: 22px;
         font-weight: 700;
@@ -79,7 +79,7 @@ export class CallMeView extends LitElement {
 
   #row(label: string, link: string) {
     // The opener answers and never throws; its answer changes nothing here.
-    return html`<p class="label">${label}</p>
+    return html`<p class="row-label">${label}</p>
       <md-elevated-button @click=${() => void openLink(link)}>${PRESS_HERE}</md-elevated-button>`;
   }
 }
