@@ -1,0 +1,189 @@
+import { expect, test } from '@playwright/test';
+import { back, pageStack, settle } from './support/app';
+import {
+  camera,
+  doubleTap,
+  openBook,
+  openShelf,
+  pageView,
+  progressBar,
+  serveBook,
+  tapCover,
+  topPage,
+  viewBox,
+  viewer,
+  waitForPicture,
+} from './support/reader';
+import { drag, pinchAbout } from './support/touch';
+
+test('a book opens with the progress bar, then page 1 as wide as the view', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/book/work01.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openShelf(page);
+  await tapCover(page, 'work01.pdf');
+  await expect(progressBar(page)).toBeVisible();
+  const bar = await progressBar(page).boundingBox();
+  const view = await viewBox(page);
+  expect(bar?.y).toBeCloseTo(view.y, 0);
+  expect(bar?.width).toBeCloseTo(view.width, 0);
+  release();
+  await waitForPicture(page, 1);
+  await expect(progressBar(page)).toHaveCount(0);
+  const first = await pageView(page, 1).boundingBox();
+  expect(first?.x).toBeCloseTo(view.x, 0);
+  expect(first?.y).toBeCloseTo(view.y, 0);
+  expect(first?.width).toBeCloseTo(view.width, 0);
+  await expect(pageView(page, 1).locator('canvas')).toHaveAttribute('aria-label', /الشيخ فلدرون/);
+  // The following pages sit below page 1 after its 4-pixel gap.
+  const second = await pageView(page, 2).boundingBox();
+  expect((second?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0))).toBeCloseTo(4, 0);
+  await waitForPicture(page, 2);
+});
+
+test('one finger scrolls through the book, the last page has no gap below it', async ({ page }) => {
+  await openBook(page, 'work08.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  const from = { x: view.x + view.width / 2, y: view.y + view.height - 60 };
+  await drag(page, from, { x: from.x, y: view.y + 60 }, { steps: 12, stepMs: 16 });
+  await expect.poll(async () => (await camera(page)).y).toBeGreaterThan(300);
+  await page.mouse.move(from.x, from.y);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 2000);
+  const pages = await viewer(page).locator('[data-page]').count();
+  expect(pages).toBeLessThan(10);
+  const last = pageView(page, 36);
+  await waitForPicture(page, 36);
+  const lastBox = await last.boundingBox();
+  expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeCloseTo(view.y + view.height, 0);
+  expect((await camera(page)).x).toBe(0);
+});
+
+test('a pinch zooms between 1 and 3 about the fingers', async ({ page }) => {
+  await openBook(page, 'work02.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  await pinchAbout(page, centre, 6);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(3);
+  // Sideways movement is possible only while zoomed.
+  await drag(page, centre, { x: centre.x + 100, y: centre.y }, { steps: 8 });
+  await drag(page, centre, { x: centre.x - 150, y: centre.y }, { steps: 8 });
+  expect((await camera(page)).x).toBeGreaterThan(0);
+  await pinchAbout(page, centre, 0.1, 200);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1);
+  expect((await camera(page)).x).toBe(0);
+});
+
+test('a double tap toggles zoom 2 and 1, keeping the tapped point under the finger', async ({
+  page,
+}) => {
+  await openBook(page, 'work02.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  const at = { x: view.x + view.width * 0.7, y: view.y + 200 };
+  const before = await camera(page);
+  await doubleTap(page, at);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(2);
+  const zoomed = await camera(page);
+  const local = { x: at.x - view.x, y: at.y - view.y };
+  expect(zoomed.x + local.x / 2).toBeCloseTo(before.x + local.x, 1);
+  expect(zoomed.y + local.y / 2).toBeCloseTo(before.y + local.y, 1);
+  // At zoom 2 the current page is drawn again, sharper.
+  await expect
+    .poll(() =>
+      pageView(page, 1)
+        .locator('canvas')
+        .evaluate((c) => (c as HTMLCanvasElement).width),
+    )
+    .toBeGreaterThan(view.width * 2 * 1.9);
+  await page.waitForTimeout(400);
+  await doubleTap(page, at);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1);
+  expect((await camera(page)).x).toBe(0);
+});
+
+test('rotating halfway through a book keeps the place', async ({ page }) => {
+  await openBook(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  await page.mouse.move(view.x + 100, view.y + 100);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const total = await viewer(page)
+    .locator('.column')
+    .evaluate((c) => c.getBoundingClientRect().height);
+  while ((await camera(page)).y < total / 2) await page.mouse.wheel(0, 20_000);
+  const halfway = await topPage(page);
+  expect(halfway).toBeGreaterThan(140);
+  expect(halfway).toBeLessThan(170);
+  await page.setViewportSize({ width: height, height: width });
+  await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(halfway - 1);
+  expect(await topPage(page)).toBeLessThanOrEqual(halfway + 1);
+  await page.setViewportSize({ width, height });
+  await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(halfway - 1);
+  expect(await topPage(page)).toBeLessThanOrEqual(halfway + 1);
+});
+
+test('a book whose pages fit the view is centred and does not move', async ({ page }) => {
+  await openBook(page, 'work26.pdf');
+  await waitForPicture(page, 2);
+  const view = await viewBox(page);
+  const first = await pageView(page, 1).boundingBox();
+  const second = await pageView(page, 2).boundingBox();
+  const above = (first?.y ?? 0) - view.y;
+  const below = view.y + view.height - ((second?.y ?? 0) + (second?.height ?? 0));
+  expect(above).toBeGreaterThan(20);
+  expect(above).toBeCloseTo(below, 0);
+  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  await drag(page, centre, { x: centre.x, y: centre.y - 200 });
+  expect(await camera(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+});
+
+test('back returns to the shelf, and the book opens afresh at page 1 and zoom 1', async ({
+  page,
+}) => {
+  await openBook(page, 'work02.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  await doubleTap(page, { x: view.x + 100, y: view.y + 300 });
+  await expect.poll(async () => (await camera(page)).zoom).toBe(2);
+  await back(page);
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+  await tapCover(page, 'work02.pdf');
+  await settle(page);
+  await waitForPicture(page, 1);
+  expect(await camera(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+});
+
+for (const [name, fixture] of [
+  ['a missing book', null],
+  ['a damaged book', 'truncated.pdf'],
+  ['a file that is no PDF', 'not-a-pdf.pdf'],
+  ['an empty file', 'empty.pdf'],
+] as const) {
+  test(`${name} leaves the reader grey and empty`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await serveBook(page, 'work04.pdf', fixture);
+    await openBook(page, 'work04.pdf');
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(viewer(page).locator('.surface')).toHaveCount(0);
+    const grey = await viewer(page).evaluate((v) => getComputedStyle(v).backgroundColor);
+    expect(grey).toBe('rgb(214, 214, 214)');
+    expect(errors).toEqual([]);
+    await back(page);
+    await settle(page);
+    expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+  });
+}
+
+test('a book with an owner password only opens without a prompt', async ({ page }) => {
+  await serveBook(page, 'work04.pdf', 'owner-only.pdf');
+  await openBook(page, 'work04.pdf');
+  await waitForPicture(page, 1);
+  await expect(page.locator('password-dialog, password-panel')).toHaveCount(0);
+});

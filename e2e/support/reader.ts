@@ -1,0 +1,96 @@
+/**
+ * Reaching and reading the reader in browser tests: open a book from the shelf (optionally with
+ * a fixture's bytes served in its place), and read back what the viewer shows — the camera of
+ * its column, its pages and their states.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp, settle } from './app';
+import { tap, type Point } from './touch';
+
+export const FIXTURES = new URL('../../tests/fixtures/', import.meta.url).pathname;
+
+/** Serves the fixture (or a 404 for null) in place of a catalogue book. */
+export async function serveBook(page: Page, book: string, fixture: string | null): Promise<void> {
+  await page.route(`**/book/${book}`, (route) =>
+    fixture === null
+      ? route.fulfill({ status: 404 })
+      : route.fulfill({ path: FIXTURES + fixture, contentType: 'application/pdf' }),
+  );
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function openShelf(page: Page): Promise<void> {
+  await openApp(page);
+  await tap(page, await centreOf(page.locator('my-home-page md-elevated-button').nth(1)));
+  await settle(page);
+}
+
+/** Taps the cover of the book (e.g. "work01.pdf") on the shelf, which must be open. */
+export async function tapCover(page: Page, book: string): Promise<void> {
+  const cover = page.locator(`author-shelf button[data-book="book/${book}"]`);
+  await cover.scrollIntoViewIfNeeded();
+  await tap(page, await centreOf(cover));
+}
+
+export async function openBook(page: Page, book: string): Promise<void> {
+  await openShelf(page);
+  await tapCover(page, book);
+  await settle(page);
+}
+
+export const viewer = (page: Page) => page.locator('books-page pdf-viewer');
+export const pageView = (page: Page, n: number) => viewer(page).locator(`[data-page="${n}"]`);
+export const progressBar = (page: Page) => viewer(page).locator('md-linear-progress');
+
+export async function waitForPicture(page: Page, n: number): Promise<void> {
+  await expect(pageView(page, n)).toHaveAttribute('data-state', 'picture', { timeout: 15_000 });
+}
+
+export interface Camera {
+  x: number;
+  y: number;
+  zoom: number;
+}
+
+/** The content point at the view's top-left corner and the scale, from the column's transform. */
+export async function camera(page: Page): Promise<Camera> {
+  const transform = await viewer(page)
+    .locator('.column')
+    .evaluate((column) => (column as HTMLElement).style.transform);
+  const match = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(transform);
+  if (!match) throw new Error(`unexpected transform ${transform}`);
+  const zoom = Number(match[3]);
+  // `+ 0` turns the -0 of an untranslated column into 0.
+  return { x: -Number(match[1]) / zoom + 0, y: -Number(match[2]) / zoom + 0, zoom };
+}
+
+/** The viewer's area on the screen. */
+export async function viewBox(page: Page) {
+  const box = await viewer(page).boundingBox();
+  if (!box) throw new Error('viewer not laid out');
+  return box;
+}
+
+/** The page whose slot holds the view's top edge, as shown on screen. */
+export async function topPage(page: Page): Promise<number> {
+  return viewer(page).evaluate((v) => {
+    const top = v.getBoundingClientRect().top;
+    const pages = [...(v.shadowRoot?.querySelectorAll<HTMLElement>('[data-page]') ?? [])];
+    const holding = pages.filter((p) => {
+      const r = p.getBoundingClientRect();
+      return r.top <= top + 0.5 && r.bottom + 4 > top + 0.5;
+    });
+    return Number(holding[0]?.dataset['page'] ?? 0);
+  });
+}
+
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  await tap(page, at);
+  await page.waitForTimeout(80);
+  await tap(page, at);
+}
