@@ -1,0 +1,37 @@
+/**
+ * What a password prompt (dialog or panel) and its holder say to each other. The prompt fires
+ * `password-submit`, whose detail carries the typed text only for the moment of the event, and
+ * `password-cancel` when the user gave up (CANCEL, the close button, the back action or a tap
+ * outside the dialog). The holder answers every submit with `rejectPassword()` or `accept()`;
+ * until then the prompt ignores further submits, so one password is never tried twice at once.
+ */
+export interface PasswordPrompt {
+  /** The password was wrong: empties the field, shows "Invalid Password", focuses the field. */
+  rejectPassword(): void;
+  /** The password was right: empties the field and closes or hides the prompt. */
+  accept(): void;
+}
+
+export interface PasswordSubmitDetail {
+  /** The typed text, possibly empty; tried like any other. */
+  readonly password: string;
+}
+
+export function passwordSubmitEvent(password: string): CustomEvent<PasswordSubmitDetail> {
+  return new CustomEvent('password-submit', {
+    detail: { password },
+    bubbles: true,
+    composed: true,
+  });
+}
+
+export function passwordCancelEvent(): Event {
+  return new Event('password-cancel', { bubbles: true, composed: true });
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    'password-submit': CustomEvent<PasswordSubmitDetail>;
+    'password-cancel': Event;
+  }
+}

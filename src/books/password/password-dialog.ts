@@ -1,0 +1,121 @@
+/**
+ * `<password-dialog>`: the password prompt of compact screens, a modal dialog with corners of 4
+ * whose content is 328 wide. While open it sits on the back chain, so the system back action
+ * closes it. CANCEL, the close button, the back action and a tap outside all cancel: the field
+ * is emptied, the dialog closes and `password-cancel` is fired. OPEN or Enter fires
+ * `password-submit`; the holder answers with `rejectPassword()` or `accept()`. Every close
+ * empties the field and resets the prompt, so a reopened dialog starts afresh.
+ */
+import '@material/web/dialog/dialog.js';
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { registerBackEntry } from '../../navigation';
+import './password-form';
+import {
+  passwordCancelEvent,
+  passwordSubmitEvent,
+  type PasswordPrompt,
+  type PasswordSubmitDetail,
+} from './contract';
+import type { PasswordPromptForm } from './password-form';
+
+@customElement('password-dialog')
+export class PasswordDialog extends LitElement implements PasswordPrompt {
+  /** Shows the dialog; it turns false by itself when the user cancels. */
+  @property({ type: Boolean, reflect: true }) open = false;
+
+  #removeBackEntry: (() => void) | undefined;
+
+  static override styles = css`
+    md-dialog {
+      width: 328px;
+      min-width: 0;
+      /* A 360-wide phone keeps 16 on each side; narrower windows shrink the dialog. */
+      max-width: calc(100% - 32px);
+      --md-dialog-container-shape: 4px;
+    }
+    password-prompt-form {
+      /* md-dialog pads its content slot; the form brings its own padding. */
+      padding: 12px 16px;
+    }
+  `;
+
+  rejectPassword(): void {
+    this.#form?.reject();
+  }
+
+  /** Empties the field and closes, without `password-cancel`. */
+  accept(): void {
+    this.open = false;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.open) this.#enterBackChain();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#leaveBackChain();
+    this.#form?.reset();
+  }
+
+  override render() {
+    return html`
+      <md-dialog .open=${this.open} aria-label="Password Protected" @cancel=${this.#dialogCancel}>
+        <password-prompt-form
+          slot="content"
+          autofocus
+          @prompt-submit=${this.#submit}
+          @prompt-cancel=${this.#cancel}
+        ></password-prompt-form>
+      </md-dialog>
+    `;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('open')) return;
+    if (this.open) {
+      this.#enterBackChain();
+    } else if (changed.get('open') === true) {
+      this.#leaveBackChain();
+      this.#form?.reset();
+    }
+  }
+
+  get #form(): PasswordPromptForm | null {
+    return this.renderRoot.querySelector('password-prompt-form');
+  }
+
+  #enterBackChain(): void {
+    if (this.#removeBackEntry || !this.isConnected) return;
+    this.#removeBackEntry = registerBackEntry('dialog', this.#cancel);
+  }
+
+  #leaveBackChain(): void {
+    this.#removeBackEntry?.();
+    this.#removeBackEntry = undefined;
+  }
+
+  #submit = (event: CustomEvent<PasswordSubmitDetail>): void => {
+    this.dispatchEvent(passwordSubmitEvent(event.detail.password));
+  };
+
+  #cancel = (): void => {
+    if (!this.open) return;
+    this.open = false;
+    this.dispatchEvent(passwordCancelEvent());
+  };
+
+  /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */
+  #dialogCancel = (event: Event): void => {
+    event.preventDefault();
+    this.#cancel();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'password-dialog': PasswordDialog;
+  }
+}
