@@ -52,11 +52,47 @@ const DIGITS = '٠١٢٣٤٥٦٧٨٩';
 export const arabicDigits = (text) => String(text).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
 
 export const escapeHtml = (text) =>
-  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  String(text).replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+  );
 
-const UNITS_M = ['', 'الأول', 'الثاني', 'الثالث', 'الرابع', 'الخامس', 'السادس', 'السابع', 'الثامن', 'التاسع'];
-const UNITS_F = ['', 'الأولى', 'الثانية', 'الثالثة', 'الرابعة', 'الخامسة', 'السادسة', 'السابعة', 'الثامنة', 'التاسعة'];
-const TENS = ['', '', 'العشرون', 'الثلاثون', 'الأربعون', 'الخمسون', 'الستون', 'السبعون', 'الثمانون', 'التسعون'];
+const UNITS_M = [
+  '',
+  'الأول',
+  'الثاني',
+  'الثالث',
+  'الرابع',
+  'الخامس',
+  'السادس',
+  'السابع',
+  'الثامن',
+  'التاسع',
+];
+const UNITS_F = [
+  '',
+  'الأولى',
+  'الثانية',
+  'الثالثة',
+  'الرابعة',
+  'الخامسة',
+  'السادسة',
+  'السابعة',
+  'الثامنة',
+  'التاسعة',
+];
+const TENS = [
+  '',
+  '',
+  'العشرون',
+  'الثلاثون',
+  'الأربعون',
+  'الخمسون',
+  'الستون',
+  'السبعون',
+  'الثمانون',
+  'التسعون',
+];
 
 /** Arabic ordinal word for 1..99, masculine or feminine. */
 export function ordinal(n, feminine = false) {
@@ -118,7 +154,10 @@ function bodyLinkBlocks(book, n) {
       t: 'p',
       text: 'ومن أراد الاستماع إلى شرح هذا الباب فليزر www.example.org/falderun/lessons أو ليراسلنا على questions@example.org بما يشكل عليه من مسائله.',
     },
-    { t: 'latin', text: `Further reading: https://example.net/falderun/notes/${book.key} (questions: info@example.org)` },
+    {
+      t: 'latin',
+      text: `Further reading: https://example.net/falderun/notes/${book.key} (questions: info@example.org)`,
+    },
   ];
   return variants[(n - 1) % variants.length];
 }
@@ -165,7 +204,10 @@ function leafletBlocks(rand, subject) {
 
 function posterPages(book) {
   const pillars = [
-    ['شهادة أن لا إله إلا الله وأن محمدا رسول الله', 'وهي مفتاح الدين وأساسه، ومعناها إفراد الله بالعبادة واتباع رسوله صلى الله عليه وسلم.'],
+    [
+      'شهادة أن لا إله إلا الله وأن محمدا رسول الله',
+      'وهي مفتاح الدين وأساسه، ومعناها إفراد الله بالعبادة واتباع رسوله صلى الله عليه وسلم.',
+    ],
     ['إقام الصلاة', 'خمس صلوات في اليوم والليلة، هي عمود الدين وأول ما يحاسب عليه العبد.'],
     ['إيتاء الزكاة', 'حق في المال يؤخذ من الأغنياء ويرد على الفقراء، فيه طهرة للنفس والمال.'],
     ['صوم رمضان', 'إمساك عن المفطرات من طلوع الفجر إلى غروب الشمس، بنية التقرب إلى الله.'],
@@ -212,7 +254,13 @@ export function composeBook(book) {
     fixedPages: book.form === 'poster' ? posterPages(book) : [],
   };
   if (book.form === 'leaflet') {
-    plan.chapters.push({ id: 'ch1', label: AUTHOR, title: book.title, fill: true, blocks: leafletBlocks(rand, subject) });
+    plan.chapters.push({
+      id: 'ch1',
+      label: AUTHOR,
+      title: book.title,
+      fill: true,
+      blocks: leafletBlocks(rand, subject),
+    });
     return plan;
   }
   if (book.form === 'poster') return plan;
@@ -250,7 +298,13 @@ export function composeBook(book) {
       const n = [...linkChapters].indexOf(i + 1) + 1;
       blocks.splice(2, 0, bodyLinkBlocks(book, n));
     }
-    plan.chapters.push({ id: `ch${i + 1}`, label: `الفصل ${ordinal(i + 1)}`, title: topic, weight: weights[i], blocks });
+    plan.chapters.push({
+      id: `ch${i + 1}`,
+      label: `الفصل ${ordinal(i + 1)}`,
+      title: topic,
+      weight: weights[i],
+      blocks,
+    });
   });
   plan.chapters.push({
     id: `ch${count + 1}`,

@@ -49,7 +49,7 @@ export function coverHtml(book) {
   const u = width / 100; // one hundredth of the width, in px
   const variant = rand.int(3);
   const arched = rand.chance(0.6);
-  const titleSize = (book.title.length > 24 ? 7.6 : 9.2) * u;
+  const titleSize = (book.title.length > 24 ? 7.6 : book.title.length > 14 ? 9.2 : 11) * u;
   const panelRadius = arched ? `${50 * u}px ${50 * u}px ${3 * u}px ${3 * u}px` : `${3 * u}px`;
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
 ${FONT_FACES}html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }

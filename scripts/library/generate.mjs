@@ -4,6 +4,7 @@
 // bytes. Usage: node scripts/library/generate.mjs [work05 work14 ...]
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { AUTHOR, BOOKS, SUBJECT_NAMES } from './catalogue.mjs';
 import { composeBook } from './compose.mjs';
 import { coverHtml } from './cover.mjs';
@@ -20,7 +21,9 @@ async function makeBook(browser, book, index) {
   const plan = composeBook(book);
   const { pdf, info } = await printPdf(browser, bookHtml(plan, book.colors), layoutBook, plan);
   const outline = plan.form === 'book' ? outlineOf(plan) : [];
-  const rotate = Object.fromEntries(book.special.filter((s) => s.turn).map((s) => [s.page - 1, s.turn]));
+  const rotate = Object.fromEntries(
+    book.special.filter((s) => s.turn).map((s) => [s.page - 1, s.turn]),
+  );
   let bytes = await finishPdf(pdf, {
     title: book.title,
     author: AUTHOR,
@@ -31,7 +34,18 @@ async function makeBook(browser, book, index) {
   });
   if (book.protect) bytes = protectPdf(bytes, book.protect);
   writeFileSync(`${bookDir}${book.key}.pdf`, bytes);
-  return info.pages;
+  // The check runs beside the next books; its result is awaited at the end.
+  return { pages: info.pages, checked: checkInWorker(book, bytes) };
+}
+
+function checkInWorker(book, bytes) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./check-worker.mjs', import.meta.url), {
+      workerData: { key: book.key, bytes },
+    });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
 }
 
 function outlineOf(plan) {
@@ -39,7 +53,9 @@ function outlineOf(plan) {
     title: c.label ? `${c.label}: ${c.title}` : c.title,
     dest: c.id,
   }));
-  plan.endPages.forEach((_, i) => entries.push({ title: 'للتواصل مع المؤلف', dest: `contact${i + 1}` }));
+  plan.endPages.forEach((_, i) =>
+    entries.push({ title: 'للتواصل مع المؤلف', dest: `contact${i + 1}` }),
+  );
   return entries;
 }
 
@@ -75,10 +91,11 @@ async function main() {
   try {
     await pool(books, PARALLEL, async (book) => {
       const t = Date.now();
-      const pages = await makeBook(browser, book, BOOKS.indexOf(book));
+      const made = await makeBook(browser, book, BOOKS.indexOf(book));
       await makeCover(browser, book);
-      report.set(book.key, { pages, seconds: (Date.now() - t) / 1000 });
+      report.set(book.key, { ...made, seconds: (Date.now() - t) / 1000 });
     });
+    for (const entry of report.values()) Object.assign(entry, await entry.checked);
   } finally {
     await browser.close();
   }
@@ -89,11 +106,14 @@ async function main() {
     const coverSize = statSync(`${coverDir}${book.coverFile}`).size;
     pdfTotal += pdfSize;
     coverTotal += coverSize;
-    const { pages, seconds } = report.get(book.key);
-    const notes = [book.protect ? 'protected' : '', book.size !== 'a5' ? book.size : ''].filter(Boolean);
+    const { pages, seconds, tocLinks, uris } = report.get(book.key);
+    const notes = [book.protect ? 'protected' : '', book.size !== 'a5' ? book.size : ''].filter(
+      Boolean,
+    );
     console.log(
       `${book.key}  ${String(pages).padStart(3)} pages  ${kb(pdfSize).padStart(8)}  ` +
-        `${book.coverFile.padEnd(11)} ${kb(coverSize).padStart(7)}  ${seconds.toFixed(1).padStart(5)} s  ${notes.join(' ')}`,
+        `${book.coverFile.padEnd(11)} ${kb(coverSize).padStart(7)}  ${seconds.toFixed(1).padStart(5)} s  ` +
+        `contents links ${String(tocLinks).padStart(2)}, web/mail links ${String(uris).padStart(2)}  ${notes.join(' ')}`,
     );
   }
   console.log(

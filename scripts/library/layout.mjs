@@ -72,6 +72,7 @@ a { color: #1a4f8b; text-decoration: underline; }
 .turned { position: absolute; top: 0; left: 0; width: ${size.height}mm; height: ${size.width}mm;
   transform-origin: 0 0; transform: translateY(${size.height}mm) rotate(-90deg); }
 .table-page { position: absolute; inset: 12mm 14mm 16mm; font-size: ${fontSize - 0.5}pt; line-height: 1.6; }
+.s-a4 .table-page, .s-a4l .table-page { font-size: ${fontSize + 3}pt; inset: 18mm 20mm; }
 .table-page h2 { text-align: center; color: ${primary}; font-size: ${fontSize + 4}pt; margin: 0 0 5mm; }
 .table-page table { width: 100%; border-collapse: collapse; }
 .table-page th { background: ${primary}; color: #fff; font-weight: 700; padding: 1.5mm 2mm; border: 0.6pt solid ${primary}; }
@@ -80,9 +81,11 @@ a { color: #1a4f8b; text-decoration: underline; }
 .table-page .note { text-indent: 0; margin-top: 4mm; font-size: ${fontSize - 2}pt; color: #555; }
 .poster { background: #fffdf8; }
 .poster-title, .poster-list { position: absolute; inset: 12mm 16mm 16mm; text-align: center; font-size: ${fontSize + 1}pt; line-height: 1.9; }
+.poster-title { display: flex; flex-direction: column; justify-content: center; border: 2pt solid ${primary};
+  outline: 0.8pt solid ${accent}; outline-offset: 2mm; padding: 6mm 10mm; font-size: ${fontSize + 3}pt; }
 .poster-title h1 { color: ${primary}; font-size: ${fontSize + 14}pt; margin: 2mm 0; line-height: 1.4; }
 .poster-title .by { color: ${deep}; font-weight: 700; font-size: ${fontSize + 3}pt; margin-bottom: 6mm; }
-.poster-title .ornament { width: 10mm; height: 10mm; margin: 0 auto; transform: rotate(45deg); background: ${accent}; }
+.poster-title .ornament { width: 10mm; height: 10mm; margin: 0 auto 3mm; flex: none; transform: rotate(45deg); background: ${accent}; }
 .poster-title p { text-indent: 0; text-align: center; }
 .poster-list ol { list-style: none; padding: 0; margin: 0; text-align: right; }
 .poster-list li { margin-bottom: 2mm; }
@@ -343,8 +346,13 @@ export function layoutBook(plan) {
     const intro = plan.chapters[0];
     const outro = plan.chapters.at(-1);
     const body = plan.chapters.slice(1, -1);
-    const entries = plan.chapters.map((c) => ({ id: c.id, text: c.label ? `${c.label}: ${c.title}` : c.title }));
-    plan.endPages.forEach((_, i) => entries.push({ id: `contact${i + 1}`, text: 'للتواصل مع المؤلف' }));
+    const entries = plan.chapters.map((c) => ({
+      id: c.id,
+      text: c.label ? `${c.label}: ${c.title}` : c.title,
+    }));
+    plan.endPages.forEach((_, i) =>
+      entries.push({ id: `contact${i + 1}`, text: 'للتواصل مع المؤلف' }),
+    );
     const rows = toc(entries);
     layChapter(intro, null);
     const reserved = 1 + plan.endPages.length + specials.filter((s) => s.page > count).length;
@@ -355,7 +363,9 @@ export function layoutBook(plan) {
     const exact = body.map((c) => 1 + ((available - body.length) * c.weight) / total);
     const quotas = exact.map(Math.floor);
     let left = available - quotas.reduce((a, b) => a + b, 0);
-    const order = exact.map((x, i) => [x - Math.floor(x), i]).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+    const order = exact
+      .map((x, i) => [x - Math.floor(x), i])
+      .sort((a, b) => b[0] - a[0] || a[1] - b[1]);
     for (const [, i] of order) {
       if (left <= 0) break;
       quotas[i] += 1;
@@ -367,6 +377,7 @@ export function layoutBook(plan) {
     for (const row of rows) row.n.textContent = num(chapterPages[row.id]);
   }
   placeSpecials();
-  if (count !== plan.target) throw new Error(`${plan.key}: ${count} pages instead of ${plan.target}`);
+  if (count !== plan.target)
+    throw new Error(`${plan.key}: ${count} pages instead of ${plan.target}`);
   return { pages: count, chapterPages };
 }

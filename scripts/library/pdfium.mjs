@@ -80,10 +80,11 @@ function describeDocument(m, doc) {
   const count = m.FPDF_GetPageCount(doc);
   return {
     pageCount: count,
-    page(index) {
+    /** `geometry: false` leaves out the character and word boxes (faster). */
+    page(index, { geometry = true } = {}) {
       const page = m.FPDF_LoadPage(doc, index);
       try {
-        return describePage(m, doc, page, index);
+        return describePage(m, doc, page, index, geometry);
       } finally {
         m.FPDF_ClosePage(page);
       }
@@ -91,14 +92,14 @@ function describeDocument(m, doc) {
   };
 }
 
-function describePage(m, doc, page, index) {
+function describePage(m, doc, page, index, geometry) {
   const width = m.FPDF_GetPageWidthF(page);
   const height = m.FPDF_GetPageHeightF(page);
   const rotation = m.FPDFPage_GetRotation(page) * 90;
   const textPage = m.FPDFText_LoadPage(page);
   const chars = [];
   const n = m.FPDFText_CountChars(textPage);
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; geometry && i < n; i++) {
     const code = m.FPDFText_GetUnicode(textPage, i);
     const box = doubles(m, 4, (l, r, b, t) => m.FPDFText_GetCharBox(textPage, i, l, r, b, t));
     chars.push({

@@ -57,7 +57,10 @@ async function openPage(browser, html, viewport) {
   // Load both faces before anything is measured: @font-face fonts load only
   // when first used, and text laid out before that is measured in a fallback.
   await page.evaluate(async () => {
-    await Promise.all([document.fonts.load('400 16px Amiri', 'ب'), document.fonts.load('700 16px Amiri', 'ب')]);
+    await Promise.all([
+      document.fonts.load('400 16px Amiri', 'ب'),
+      document.fonts.load('700 16px Amiri', 'ب'),
+    ]);
     await document.fonts.ready;
   });
   return page;
