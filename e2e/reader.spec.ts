@@ -187,3 +187,28 @@ test('a book with an owner password only opens without a prompt', async ({ page 
   await waitForPicture(page, 1);
   await expect(page.locator('password-dialog, password-panel')).toHaveCount(0);
 });
+
+test('closing the reader, while it loads or after, leaves no worker and no picture', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/book/work07.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openShelf(page);
+  await tapCover(page, 'work07.pdf');
+  await expect.poll(() => page.workers().length).toBe(1);
+  await back(page);
+  release();
+  await settle(page);
+  await expect.poll(() => page.workers().length).toBe(0);
+
+  await tapCover(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  await back(page);
+  await settle(page);
+  await expect.poll(() => page.workers().length).toBe(0);
+  expect(await page.locator('canvas').count()).toBe(0);
+});
