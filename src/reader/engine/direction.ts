@@ -10,34 +10,19 @@
 export type Direction = 'ltr' | 'rtl';
 export type WordClass = Direction | 'neutral';
 
-const RIGHT_TO_LEFT =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
-const LETTER = /\p{L}/u;
+const RTL_SCRIPTS = String.raw`\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}`;
+const RTL_LETTER = new RegExp(String.raw`(?=\p{L})[${RTL_SCRIPTS}]`, 'u');
+const LTR_LETTER = new RegExp(String.raw`(?![${RTL_SCRIPTS}])\p{L}`, 'u');
 
-export function letterDirection(char: string): Direction | undefined {
-  if (RIGHT_TO_LEFT.test(char)) return LETTER.test(char) ? 'rtl' : undefined;
-  return LETTER.test(char) ? 'ltr' : undefined;
-}
-
-export interface LetterCount {
-  rtl: number;
-  ltr: number;
-}
-
-export function countLetters(text: string): LetterCount {
-  const count = { rtl: 0, ltr: 0 };
-  for (const char of text) {
-    const direction = letterDirection(char);
-    if (direction) count[direction] += 1;
-  }
-  return count;
+/** Whether the text has a letter of a left-to-right script. */
+export function hasLtrLetter(text: string): boolean {
+  return LTR_LETTER.test(text);
 }
 
 /** A word with any right-to-left letter reads right to left; one without letters is neutral. */
 export function wordClass(text: string): WordClass {
-  const { rtl, ltr } = countLetters(text);
-  if (rtl > 0) return 'rtl';
-  return ltr > 0 ? 'ltr' : 'neutral';
+  if (RTL_LETTER.test(text)) return 'rtl';
+  return hasLtrLetter(text) ? 'ltr' : 'neutral';
 }
 
 /**

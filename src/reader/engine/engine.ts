@@ -4,11 +4,13 @@
  * the DOM, so it runs in the worker and, given the wasm bytes, in Node.
  *
  * Guarantees: the document's bytes stay in wasm memory until close (PDFium reads them lazily);
- * every PDFium handle opened by a call is closed by it; failures are outcomes (`OpenResult`) or
+ * a few recently used pages stay loaded and are closed with the document, every other PDFium
+ * handle is closed by the call that opened it; failures are outcomes (`OpenResult`) or
  * an `EngineError` with a code, never PDFium's own messages. Coordinates are page units in the
  * page's unrotated frame, origin top-left, y down (see types.ts).
  */
 import { EngineError } from './errors';
+import { Lru } from './lru';
 import { heap, readString, Scratch, startPdfium, type Pdfium } from './pdfium';
 import type { RgbaPixels } from './pixels';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
@@ -40,7 +42,11 @@ const WHITE = 0xffffffff;
 export const MAX_PICTURE_PIXELS = 1 << 24;
 export const MAX_PICTURE_SIDE = 16384;
 
-/** Text layouts kept per document: the pages around the one being read. */
+/**
+ * Pages kept loaded, and text layouts kept, per document: the pages around the one being read,
+ * each of which is rendered and has its text read, so that it is parsed once, not per call.
+ */
+const CACHED_PAGES = 4;
 const CACHED_TEXTS = 6;
 
 /** The page's bounding box in PDF space (y up): the origin of its page units. */
@@ -54,7 +60,9 @@ interface OpenDocument {
   readonly bytes: number;
   readonly pages: readonly PageInfo[];
   readonly origins: Map<number, PageOrigin>;
-  readonly texts: Map<number, PageText>;
+  /** PDFium page handles, closed when they drop out. */
+  readonly loaded: Lru<number, number>;
+  readonly texts: Lru<number, PageText>;
 }
 
 function rotationOf(quarterTurns: number): Rotation {
@@ -117,7 +125,14 @@ export class PdfEngine {
       p.pdfium.wasmExports.free(pointer);
       return { kind: 'unreadable' };
     }
-    this.#document = { handle, bytes: pointer, pages, origins: new Map(), texts: new Map() };
+    this.#document = {
+      handle,
+      bytes: pointer,
+      pages,
+      origins: new Map(),
+      loaded: new Lru(CACHED_PAGES, (page) => p.FPDF_ClosePage(page)),
+      texts: new Lru(CACHED_TEXTS),
+    };
     return { kind: 'opened', pageCount: pages.length, pages };
   }
 
@@ -215,6 +230,7 @@ export class PdfEngine {
     const document = this.#document;
     if (!document) return;
     this.#document = undefined;
+    document.loaded.clear();
     this.#pdfium.FPDF_CloseDocument(document.handle);
     this.#pdfium.pdfium.wasmExports.free(document.bytes);
   }
@@ -237,14 +253,16 @@ export class PdfEngine {
     return info;
   }
 
+  /** Calls `use` with the loaded page; the page stays loaded for the next calls. */
   #withPage<T>(pageIndex: number, use: (page: number) => T): T {
-    const page = this.#pdfium.FPDF_LoadPage(this.#require().handle, pageIndex);
-    if (page === 0) throw new EngineError('failed');
-    try {
-      return use(page);
-    } finally {
-      this.#pdfium.FPDF_ClosePage(page);
+    const document = this.#require();
+    let page = document.loaded.get(pageIndex);
+    if (page === undefined) {
+      page = this.#pdfium.FPDF_LoadPage(document.handle, pageIndex);
+      if (page === 0) throw new EngineError('failed');
+      document.loaded.set(pageIndex, page);
     }
+    return use(page);
   }
 
   #withTextPage<T>(page: number, use: (textPage: number) => T): T {
@@ -300,16 +318,9 @@ export class PdfEngine {
   #cachedText(pageIndex: number, build: () => PageText): PageText {
     const texts = this.#require().texts;
     const known = texts.get(pageIndex);
-    if (known) {
-      // Most recently used last, so the first entry is the one to drop.
-      texts.delete(pageIndex);
-      texts.set(pageIndex, known);
-      return known;
-    }
+    if (known) return known;
     const text = build();
     texts.set(pageIndex, text);
-    const oldest = texts.keys().next();
-    if (texts.size > CACHED_TEXTS && !oldest.done) texts.delete(oldest.value);
     return text;
   }
 

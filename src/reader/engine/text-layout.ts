@@ -9,7 +9,7 @@
  * purely right-to-left word that runs left to right on the page is turned round.
  */
 import {
-  countLetters,
+  hasLtrLetter,
   majorityDirection,
   readingOrder,
   wordClass,
@@ -61,14 +61,29 @@ interface RawGlyph {
 
 type RawWord = RawGlyph[];
 
+/** A word in the engine's order of words, its glyphs already in reading order. */
+interface PlacedWord {
+  readonly glyphs: RawWord;
+  readonly text: string;
+  readonly class: WordClass;
+  readonly centre: number;
+}
+
+/** The white space of JavaScript's \s above the control characters, by code. */
+const WHITE_SPACE = new Set([
+  0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008,
+  0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+]);
+
 function isBreak(code: number): boolean {
   return code === 0x0a || code === 0x0d;
 }
 
 function isSeparator(char: PageChar): boolean {
   if (char.generated) return true;
-  if (char.code < 0x20 || char.code === 0xfffe || char.code === 0xffff) return true;
-  return /\s/u.test(String.fromCharCode(char.code));
+  return (
+    char.code < 0x20 || char.code === 0xfffe || char.code === 0xffff || WHITE_SPACE.has(char.code)
+  );
 }
 
 function toGlyph(char: PageChar, text: string): RawGlyph {
@@ -98,13 +113,13 @@ function gapBetween(a: RawGlyph, b: RawGlyph): number {
   return Math.max(b.left - a.right, a.left - b.right, 0);
 }
 
-/** Splits the engine's characters into lines of words of glyphs, in the engine's order. */
-function splitLines(chars: readonly PageChar[]): RawWord[][] {
-  const lines: RawWord[][] = [];
-  let words: RawWord[] = [];
+/** Splits the engine's characters into lines of words, in the engine's order. */
+function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
+  const lines: PlacedWord[][] = [];
+  let words: PlacedWord[] = [];
   let word: RawWord = [];
   const endWord = (): void => {
-    if (word.length > 0) words.push(word);
+    if (word.length > 0) words.push(placed(word));
     word = [];
   };
   const endLine = (): void => {
@@ -143,45 +158,33 @@ function centre(glyph: RawGlyph): number {
   return (glyph.left + glyph.right) / 2;
 }
 
-/** A purely right-to-left word must run from right to left on the page. */
-function inReadingOrder(word: RawWord, text: string, cls: WordClass): RawWord {
-  const first = word[0];
-  const last = word.at(-1);
-  const pure = cls === 'rtl' && countLetters(text).ltr === 0 && !/\d/u.test(text);
-  if (pure && first && last && centre(first) < centre(last)) return [...word].reverse();
-  return word;
-}
-
-interface OrderedWord {
-  readonly glyphs: RawWord;
-  readonly text: string;
-  readonly class: WordClass;
-  readonly centre: number;
-}
-
 function textOf(word: RawWord): string {
   return word.map((g) => g.text).join('');
 }
 
-function lineOf(words: RawWord[], page: Direction): { line: TextLine; indices: number[] } {
-  const top = Math.min(...words.flat().map((g) => g.top));
-  const bottom = Math.max(...words.flat().map((g) => g.bottom));
-  const placed: OrderedWord[] = words.map((glyphs) => {
-    const cls = wordClass(textOf(glyphs));
-    const ordered = inReadingOrder(glyphs, textOf(glyphs), cls);
-    return {
-      glyphs: ordered,
-      text: textOf(ordered),
-      class: cls,
-      centre:
-        (Math.min(...glyphs.map((g) => g.left)) + Math.max(...glyphs.map((g) => g.right))) / 2,
-    };
-  });
+/** Classifies a word; a purely right-to-left word must run from right to left on the page. */
+function placed(word: RawWord): PlacedWord {
+  const text = textOf(word);
+  const cls = wordClass(text);
+  const first = word[0];
+  const last = word.at(-1);
+  const pure = cls === 'rtl' && !hasLtrLetter(text) && !/\d/u.test(text);
+  const turned = pure && first && last && centre(first) < centre(last);
+  const glyphs = turned ? [...word].reverse() : word;
+  const left = Math.min(...word.map((g) => g.left));
+  const right = Math.max(...word.map((g) => g.right));
+  return { glyphs, text: turned ? textOf(glyphs) : text, class: cls, centre: (left + right) / 2 };
+}
+
+function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices: number[] } {
+  const glyphs = words.flatMap((w) => w.glyphs);
+  const top = Math.min(...glyphs.map((g) => g.top));
+  const bottom = Math.max(...glyphs.map((g) => g.bottom));
   const direction = majorityDirection(
-    placed.map((w) => w.class),
+    words.map((w) => w.class),
     page,
   );
-  const ordered = readingOrder(placed, direction);
+  const ordered = readingOrder(words, direction);
   const textWords: TextWord[] = ordered.map((word) => {
     const glyphs: TextGlyph[] = word.glyphs.map((g) => ({
       text: g.text,
@@ -202,7 +205,7 @@ function lineOf(words: RawWord[], page: Direction): { line: TextLine; indices: n
 export function buildPageText(chars: readonly PageChar[]): PageText {
   const lines = splitLines(chars);
   const page = majorityDirection(
-    lines.flat().map((word) => wordClass(textOf(word))),
+    lines.flat().map((word) => word.class),
     'ltr',
   );
   const built = lines.map((words) => lineOf(words, page));
