@@ -103,7 +103,7 @@ function parts(page: Page, tag: string) {
   return {
     title: root.locator('h2'),
     message: root.locator('p'),
-    field: root.locator('md-outlined-text-field'),
+    field: root.locator('.field-area'),
     input: root.locator('md-outlined-text-field input'),
     label: root.locator('md-outlined-text-field .label.floating'),
     error: root.locator('md-outlined-text-field .supporting-text'),
@@ -197,6 +197,8 @@ test.describe('password dialog', () => {
     await mount(page, tag);
     const p = parts(page, tag);
     await expect(p.error).toBeHidden();
+    const outline = page.locator('password-dialog md-outlined-text-field .container-overflow');
+    const outlineBefore = await box(outline);
     await page.keyboard.type('wrong');
     await page.keyboard.press('Enter');
     // While the holder tries the password, a second submit does not try it again.
@@ -209,9 +211,11 @@ test.describe('password dialog', () => {
     await expect(p.error).toHaveText('Invalid Password');
     const field = await box(p.field);
     const error = await box(p.error);
+    // The error takes the room kept under the field: the field's outline does not move.
+    expect(await box(outline)).toEqual(outlineBefore);
     expect(field.height).toBe(70);
-    expect(error.y).toBeGreaterThanOrEqual(field.y + 56);
-    expect(error.bottom).toBeLessThanOrEqual(field.bottom + 1);
+    expect(error.y).toBeGreaterThanOrEqual(outlineBefore.bottom);
+    expect(error.bottom).toBeLessThanOrEqual(field.bottom);
     expect(await focused(page)).toBe('input');
 
     // The field is checked only on submit: typing leaves the error in place.

@@ -66,11 +66,13 @@ export class PasswordPromptForm extends LitElement {
       text-align: start;
       color: var(--md-sys-color-on-surface-variant, #49454f);
     }
-    md-outlined-text-field {
-      margin-top: 16px;
-      width: 100%;
+    .field-area {
       /* Room for the error line under the field is always kept, so nothing moves when it shows. */
       height: 70px;
+      margin-top: 16px;
+    }
+    md-outlined-text-field {
+      width: 100%;
       --md-outlined-field-supporting-text-top-space: 2px;
       --md-outlined-text-field-supporting-text-line-height: 12px;
     }
@@ -127,25 +129,27 @@ export class PasswordPromptForm extends LitElement {
           </md-icon-button>
         </div>
         <p>Enter the password to open this PDF file</p>
-        <md-outlined-text-field
-          class=${charactersHidden ? 'masked' : ''}
-          label="Enter Password"
-          placeholder="Enter Password"
-          type=${charactersHidden ? 'password' : 'text'}
-          autocomplete="off"
-          ?error=${invalidShown}
-          error-text=${invalidShown ? 'Invalid Password' : ''}
-          @keydown=${this.#keydown}
-        >
-          <md-icon-button
-            slot="trailing-icon"
-            aria-label=${charactersHidden ? 'Show password' : 'Hide password'}
-            @mousedown=${keepFocus}
-            @click=${this.#toggle}
+        <div class="field-area">
+          <md-outlined-text-field
+            class=${charactersHidden ? 'masked' : ''}
+            label="Enter Password"
+            placeholder="Enter Password"
+            type=${charactersHidden ? 'password' : 'text'}
+            autocomplete="off"
+            ?error=${invalidShown}
+            error-text=${invalidShown ? 'Invalid Password' : ''}
+            @keydown=${this.#keydown}
           >
-            <md-icon>${charactersHidden ? visibilityIcon : visibilityOffIcon}</md-icon>
-          </md-icon-button>
-        </md-outlined-text-field>
+            <md-icon-button
+              slot="trailing-icon"
+              aria-label=${charactersHidden ? 'Show password' : 'Hide password'}
+              @mousedown=${keepFocus}
+              @click=${this.#toggle}
+            >
+              <md-icon>${charactersHidden ? visibilityIcon : visibilityOffIcon}</md-icon>
+            </md-icon-button>
+          </md-outlined-text-field>
+        </div>
         <div class="actions">
           <md-text-button @click=${this.#cancel}>CANCEL</md-text-button>
           <md-text-button @click=${this.#submit}>OPEN</md-text-button>
