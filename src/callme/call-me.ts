@@ -43,12 +43,18 @@ export class CallMeView extends LitElement {
       .column > * {
         flex-shrink: 0;
       }
+      .top-gap {
+        height: 80px;
+      }
+      .row-gap {
+        height: 15px;
+      }
       .row-label {
         margin: 0;
         font-size: 22px;
         font-weight: 700;
+        /* Keeps a label's trailing space, as written. */
         white-space: pre-wrap;
-        text-align: center;
       }
       md-elevated-button {
         --md-elevated-button-label-text-size: 22px;
@@ -67,11 +73,11 @@ export class CallMeView extends LitElement {
   override render() {
     return html`<div class="box">
       <div class="column">
-        <div style="height: 80px"></div>
+        <div class="top-gap"></div>
         ${this.#row('قناة التلكرام: ', TELEGRAM_CHANNEL_LINK)}
-        <div style="height: 15px"></div>
+        <div class="row-gap"></div>
         ${this.#row('صفحة الفيسبوك', FACEBOOK_PAGE_LINK)}
-        <div style="height: 15px"></div>
+        <div class="row-gap"></div>
         ${this.#row('الموقع الرسمي', OFFICIAL_SITE_LINK)}
       </div>
     </div>`;
