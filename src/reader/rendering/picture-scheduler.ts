@@ -5,7 +5,6 @@
  * scheduler was disposed, is dropped and its bitmap freed.
  */
 import type { PicturePlan } from '../layout';
-import type { PictureStore } from './picture-store';
 
 export interface RenderJob {
   readonly page: number;
@@ -25,6 +24,12 @@ export interface SchedulerEvents {
   onFailure(page: number): void;
 }
 
+/** Where finished pictures go: the picture store. */
+export interface PictureSink {
+  put(page: number, bitmap: ImageBitmap, scale: number): void;
+  release(page: number): void;
+}
+
 interface Running {
   readonly scale: number;
   readonly abort: AbortController;
@@ -32,12 +37,14 @@ interface Running {
 
 export class PictureScheduler {
   readonly #render: RenderPage;
-  readonly #store: PictureStore;
+  readonly #store: PictureSink;
   readonly #events: SchedulerEvents;
   readonly #running = new Map<number, Running>();
+  /** Page → the scale whose render failed, until `retryFailed`. */
+  readonly #failed = new Map<number, number>();
   #disposed = false;
 
-  constructor(render: RenderPage, store: PictureStore, events: SchedulerEvents) {
+  constructor(render: RenderPage, store: PictureSink, events: SchedulerEvents) {
     this.#render = render;
     this.#store = store;
     this.#events = events;
@@ -57,8 +64,14 @@ export class PictureScheduler {
     }
     plan.render.forEach((request, order) => {
       if (this.#running.has(request.page)) return;
+      if (this.#failed.get(request.page) === request.scale) return;
       this.#start(request.page, request.scale, order);
     });
+  }
+
+  /** The view has moved: pages whose render failed may be asked for again. */
+  retryFailed(): void {
+    this.#failed.clear();
   }
 
   dispose(): void {
@@ -83,6 +96,7 @@ export class PictureScheduler {
       () => {
         if (this.#running.get(page) !== running || this.#disposed) return;
         this.#running.delete(page);
+        this.#failed.set(page, scale);
         this.#events.onFailure(page);
       },
     );

@@ -288,7 +288,10 @@ class Session {
       this.store.clear();
       this.reading = new ReadingState(
         load.pages.map((p) => ({ width: p.width, height: p.height })),
-        () => this.#requestFrame(),
+        () => {
+          this.#scheduler.retryFailed();
+          this.#requestFrame();
+        },
       );
     }
     this.#viewer.show({ load, firstPicture: false, renderFailed: false });
