@@ -189,6 +189,12 @@ test.describe('password dialog', () => {
     await tap(page, await centre(p.eye));
     await expect(p.input).toHaveAttribute('type', 'password');
     expect(await p.eyePath.getAttribute('d')).toBe(hiddenIcon);
+
+    // From the keyboard, Enter on the eye button toggles and submits nothing.
+    await p.eye.focus();
+    await page.keyboard.press('Enter');
+    await expect(p.input).toHaveAttribute('type', 'text');
+    expect(await promptEvents(page)).toEqual([]);
   });
 
   test('Enter and OPEN submit the text, a wrong one is emptied with "Invalid Password"', async ({

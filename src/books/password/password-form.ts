@@ -159,6 +159,8 @@ export class PasswordPromptForm extends LitElement {
   }
 
   #keydown = (event: KeyboardEvent): void => {
+    // Only the input submits: Enter on the eye button inside the field presses that button.
+    if (event.target !== event.currentTarget) return;
     if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
     this.#submit();
