@@ -224,26 +224,34 @@ describe('textLayout', () => {
     ]);
   });
 
-  it.each([0, 90])(
-    'measures from the top-left of the page box, unrotated (rotation %i)',
-    async (angle) => {
-      const bytes = await makePdf(async (doc) => {
-        const font = await doc.embedFont(StandardFonts.Helvetica);
-        const page = doc.addPage([300, 400]);
+  it.each([
+    ['its own box', 0, false],
+    ['its own box, rotated', 90, false],
+    ['a box inherited from the page tree', 0, true],
+  ])('measures from the top-left corner of %s, unrotated', async (_, angle, inherited) => {
+    const bytes = await makePdf(async (doc) => {
+      const font = await doc.embedFont(StandardFonts.Helvetica);
+      const page = doc.addPage([300, 400]);
+      page.setRotation(degrees(angle));
+      page.drawText('Hello', { x: 70, y: 350, size: 20, font });
+      // The page shows x 50 to 250 and y 100 to 400 of PDF space (y up).
+      if (inherited) {
+        page.node.delete(PDFName.of('MediaBox'));
+        doc.catalog.Pages().set(PDFName.of('MediaBox'), doc.context.obj([50, 0, 300, 400]));
+        doc.catalog.Pages().set(PDFName.of('CropBox'), doc.context.obj([0, 100, 250, 500]));
+      } else {
         page.setMediaBox(50, 100, 200, 300);
-        page.setRotation(degrees(angle));
-        page.drawText('Hello', { x: 70, y: 350, size: 20, font });
-      });
-      opened(bytes);
-      const word = engine.textLayout(0).lines[0]?.words[0];
-      expect(word?.text).toBe('Hello');
-      // Baseline at 400 - 350 = 50 below the top; x from 70 - 50 = 20.
-      expect(word?.bounds.left).toBeCloseTo(20, 0);
-      expect(word?.bounds.top).toBeLessThanOrEqual(50 - 0.7 * 20);
-      expect(word?.bounds.bottom).toBeGreaterThanOrEqual(50 + 0.2 * 20 - 0.01);
-      expect(word?.bounds.bottom).toBeLessThan(60);
-    },
-  );
+      }
+    });
+    opened(bytes);
+    const word = engine.textLayout(0).lines[0]?.words[0];
+    expect(word?.text).toBe('Hello');
+    // Baseline at 400 - 350 = 50 below the top; x from 70 - 50 = 20.
+    expect(word?.bounds.left).toBeCloseTo(20, 0);
+    expect(word?.bounds.top).toBeLessThanOrEqual(50 - 0.7 * 20);
+    expect(word?.bounds.bottom).toBeGreaterThanOrEqual(50 + 0.2 * 20 - 0.01);
+    expect(word?.bounds.bottom).toBeLessThan(60);
+  });
 
   it('gives an empty layout for a page without text', async () => {
     opened(await makePdf((doc) => void doc.addPage()));
@@ -334,6 +342,29 @@ describe('links', () => {
       { kind: 'document', rect: { left: 10, top: 90, right: 60, bottom: 100 } },
       { kind: 'uri', rect: { left: 10, top: 110, right: 60, bottom: 120 }, address: '' },
     ]);
+  });
+
+  it('reads a contents page that links to many pages', async () => {
+    const count = 12;
+    const bytes = await makePdf((doc) => {
+      const contents = doc.addPage([300, 300]);
+      const pages = Array.from({ length: count }, () => doc.addPage([300, 300]));
+      addLinks(
+        doc,
+        contents,
+        pages.map((page, i) => ({
+          rect: [10, 280 - 20 * i, 100, 290 - 20 * i],
+          entries: { Dest: [page.ref, PDFName.of('XYZ'), 0, 300, PDFNull] },
+        })),
+      );
+    });
+    opened(bytes);
+    for (let pass = 0; pass < 2; pass += 1) {
+      const targets = engine.links(0).map((l) => (l.kind === 'document' ? l.target : undefined));
+      expect(targets).toEqual(
+        Array.from({ length: count }, (_, i) => ({ pageIndex: i + 1, x: 0, y: 0 })),
+      );
+    }
   });
 
   it('has none on a page without links or text', async () => {

@@ -10,6 +10,7 @@
  * page's unrotated frame, origin top-left, y down (see types.ts).
  */
 import { EngineError } from './errors';
+import { pageFrame } from './geometry';
 import { Lru } from './lru';
 import { heap, readString, Scratch, startPdfium, type Pdfium } from './pdfium';
 import type { RgbaPixels } from './pixels';
@@ -33,6 +34,8 @@ const SAVE_REMOVE_SECURITY = 3;
 const ACTION_GOTO = 1;
 const ACTION_URI = 3;
 const WHITE = 0xffffffff;
+const BOX_MEDIA = 0;
+const BOX_CROP = 1;
 
 /**
  * Largest picture made, in pixels (64 MB of RGBA) and per side (the canvas limit of common
@@ -49,10 +52,15 @@ export const MAX_PICTURE_SIDE = 16384;
 const CACHED_PAGES = 4;
 const CACHED_TEXTS = 6;
 
-/** The page's bounding box in PDF space (y up): the origin of its page units. */
+/** The top-left corner of the page's box in PDF space (y up): the origin of its page units. */
 interface PageOrigin {
   readonly left: number;
   readonly top: number;
+}
+
+interface PdfBox extends PageOrigin {
+  readonly right: number;
+  readonly bottom: number;
 }
 
 interface OpenDocument {
@@ -194,8 +202,8 @@ export class PdfEngine {
     return this.#withPage(pageIndex, (page) => {
       const annotations = this.#annotationLinks(page, pageIndex);
       const web = this.#withTextPage(page, (textPage) => {
-        const text = this.#cachedText(pageIndex, () => this.#buildText(textPage, pageIndex, page));
-        return textWebLinks(text, this.#engineWebLinks(textPage, this.#origin(pageIndex, page)));
+        const text = this.#cachedText(pageIndex, () => this.#buildText(textPage, pageIndex));
+        return textWebLinks(text, this.#engineWebLinks(textPage, this.#origin(pageIndex)));
       });
       return [...annotations, ...web];
     });
@@ -253,7 +261,10 @@ export class PdfEngine {
     return info;
   }
 
-  /** Calls `use` with the loaded page; the page stays loaded for the next calls. */
+  /**
+   * Calls `use` with the loaded page; the page stays loaded for the next calls. Calls must not
+   * nest: loading another page inside `use` could close this one to make room.
+   */
   #withPage<T>(pageIndex: number, use: (page: number) => T): T {
     const document = this.#require();
     let page = document.loaded.get(pageIndex);
@@ -275,21 +286,44 @@ export class PdfEngine {
     }
   }
 
-  /** The top-left corner of a page's box in PDF space, from which page units are measured. */
-  #origin(pageIndex: number, page?: number): PageOrigin {
-    const origins = this.#require().origins;
-    const known = origins.get(pageIndex);
+  /**
+   * The top-left corner of a page's box in PDF space, from which page units are measured: the
+   * media box cut to the crop box, as PDFium shows the page. Read from the page's dictionary
+   * (inherited boxes included), so no page needs to be loaded for it.
+   */
+  #origin(pageIndex: number): PageOrigin {
+    const document = this.#require();
+    const known = document.origins.get(pageIndex);
     if (known) return known;
-    const read = (handle: number): PageOrigin => {
-      // FS_RECTF left, top, right, bottom (top above bottom) in slots 14-15, which no caller
-      // of this method uses.
-      const s = this.#scratch;
-      if (!this.#pdfium.FPDF_GetPageBoundingBox(handle, s.at(14))) return { left: 0, top: 0 };
-      return { left: s.f32(14, 0), top: s.f32(14, 1) };
-    };
-    const origin = page === undefined ? this.#withPage(pageIndex, read) : read(page);
-    origins.set(pageIndex, origin);
+    const media = this.#box(document.handle, pageIndex, BOX_MEDIA);
+    const crop = this.#box(document.handle, pageIndex, BOX_CROP);
+    const info = document.pages[pageIndex];
+    let origin: PageOrigin = media ?? { left: 0, top: info ? pageFrame(info).height : 0 };
+    if (media && crop) {
+      const cut = {
+        left: Math.max(media.left, crop.left),
+        top: Math.min(media.top, crop.top),
+        right: Math.min(media.right, crop.right),
+        bottom: Math.max(media.bottom, crop.bottom),
+      };
+      if (cut.right > cut.left && cut.top > cut.bottom) origin = cut;
+    }
+    document.origins.set(pageIndex, origin);
     return origin;
+  }
+
+  /** A page box in PDF space (y up), corners put in order; slots 14-15, used by no caller. */
+  #box(handle: number, pageIndex: number, type: number): PdfBox | undefined {
+    const s = this.#scratch;
+    if (!this.#pdfium.EPDF_GetPageBoxByIndex(handle, pageIndex, type, s.at(14))) return undefined;
+    // FS_RECTF: left, top, right, bottom.
+    const [x1, y1, x2, y2] = [s.f32(14, 0), s.f32(14, 1), s.f32(14, 2), s.f32(14, 3)];
+    return {
+      left: Math.min(x1, x2),
+      top: Math.max(y1, y2),
+      right: Math.max(x1, x2),
+      bottom: Math.min(y1, y2),
+    };
   }
 
   /** A rectangle of PDF space (y up) in page units. */
@@ -310,7 +344,7 @@ export class PdfEngine {
     this.#page(pageIndex);
     return this.#cachedText(pageIndex, () =>
       this.#withPage(pageIndex, (page) =>
-        this.#withTextPage(page, (textPage) => this.#buildText(textPage, pageIndex, page)),
+        this.#withTextPage(page, (textPage) => this.#buildText(textPage, pageIndex)),
       ),
     );
   }
@@ -324,8 +358,8 @@ export class PdfEngine {
     return text;
   }
 
-  #buildText(textPage: number, pageIndex: number, page?: number): PageText {
-    return buildPageText(this.#readChars(textPage, this.#origin(pageIndex, page)));
+  #buildText(textPage: number, pageIndex: number): PageText {
+    return buildPageText(this.#readChars(textPage, this.#origin(pageIndex)));
   }
 
   #readChars(textPage: number, origin: PageOrigin): PageChar[] {
@@ -370,7 +404,7 @@ export class PdfEngine {
     const p = this.#pdfium;
     const s = this.#scratch;
     const document = this.#require();
-    const origin = this.#origin(pageIndex, page);
+    const origin = this.#origin(pageIndex);
     const links: PageLink[] = [];
     // Slot 0: the enumeration position; slot 1: the link; slots 2-3: its rectangle.
     s.setI32(0, 0);
