@@ -25,6 +25,7 @@ test('a book opens with the progress bar, then page 1 as wide as the view', asyn
   });
   await openShelf(page);
   await tapCover(page, 'work01.pdf');
+  await settle(page);
   await expect(progressBar(page)).toBeVisible();
   const bar = await progressBar(page).boundingBox();
   const view = await viewBox(page);

@@ -135,6 +135,8 @@ test('a tiny window and a back storm leave a usable app', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const box = await cellBox(page, 1);
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  // Both back actions land while the reader is still opening.
+  await expect(page.locator('books-page')).toHaveCount(1);
   await back(page);
   await back(page);
   await settle(page);
