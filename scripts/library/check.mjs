@@ -3,11 +3,30 @@
 // that every table-of-contents link leads to the page the entry prints, that
 // every numbered page shows its number, and that the extracted text is clean.
 import { SIZES } from './catalogue.mjs';
+import { composeBook } from './compose.mjs';
 import { openPdf } from './pdfium.mjs';
 
 const MM = 72 / 25.4;
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
 const num = (n) => String(n).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+/** Arabic words of a text, without punctuation, digits or Latin. */
+const arabicWords = (text) =>
+  text
+    .split(/\s+/)
+    .map((w) => w.replace(/[^\u0621-\u064a]/g, ''))
+    .filter(Boolean);
+
+/** Every Arabic word the book was composed from. */
+function vocabulary(book) {
+  const strings = [];
+  const walk = (value) => {
+    if (typeof value === 'string') strings.push(value.replace(/<[^>]*>/g, ' '));
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(composeBook(book));
+  return new Set(arabicWords(strings.join(' ')));
+}
+
 const fromArabicDigits = (text) => Number([...text].map((c) => DIGITS.indexOf(c)).join(''));
 
 export async function checkBook(book, bytes) {
@@ -32,6 +51,12 @@ export async function checkBook(book, bytes) {
     ) {
       fail(`page size ${first.width} x ${first.height}`);
     }
+    // Text that comes out of the PDF as words the book was not written with
+    // means broken shaping or a broken text layer.
+    const known = vocabulary(book);
+    const unknown = pages.flatMap((p) => arabicWords(p.text)).filter((w) => !known.has(w));
+    if (unknown.length)
+      fail(`text extracts as unknown words: ${[...new Set(unknown)].slice(0, 10).join(' ')}`);
     let tocLinks = 0;
     for (const plain of pages) {
       const page = plain.links.some((l) => l.kind === 'goto') ? doc.page(plain.index) : plain;

@@ -168,9 +168,11 @@ const OPENING = [
 const CLOSING =
   'وهذا آخر ما تيسر جمعه في هذا الكتاب، فما كان فيه من صواب فمن الله وحده، وما كان فيه من خطأ فمني ومن الشيطان، وأستغفر الله منه. وأسأل الله أن ينفع به كاتبه وقارئه، وأن يجعله خالصا لوجهه الكريم. وصلى الله وسلم على نبينا محمد وعلى آله وصحبه أجمعين.';
 
+const CONTACT = 'للتواصل مع المؤلف';
+
 function contactPage(book) {
   return `<div class="contact">
-<h2>للتواصل مع المؤلف</h2>
+<h2>${CONTACT}</h2>
 <p>الموقع الرسمي للشيخ: <a href="https://example.org/falderun">https://example.org/falderun</a></p>
 <p>صفحة هذا الكتاب: <a href="https://example.org/falderun/books/${book.key}">example.org/falderun/books/${book.key}</a></p>
 <p>قناة الدروس المسموعة: <a href="https://example.net/falderun/lessons">example.net/falderun/lessons</a></p>
@@ -242,6 +244,13 @@ export function composeBook(book) {
     fontSize: large ? 13.5 : 12.5,
     margin: large ? 19 : 15,
     target: book.pages,
+    labels: {
+      subject: `رسالة ${SUBJECT_NAMES[book.subject]}`,
+      by: 'تأليف',
+      press: ['دار فلدرون للنشر والتوزيع', 'الطبعة الأولى ١٤٤٥ هـ'],
+      contents: 'الفهرس',
+      contact: CONTACT,
+    },
     chapters: [],
     specials: book.special.map((s) => ({
       page: s.page,

@@ -54,7 +54,7 @@ function outlineOf(plan) {
     dest: c.id,
   }));
   plan.endPages.forEach((_, i) =>
-    entries.push({ title: 'للتواصل مع المؤلف', dest: `contact${i + 1}` }),
+    entries.push({ title: plan.labels.contact, dest: `contact${i + 1}` }),
   );
   return entries;
 }

@@ -51,7 +51,8 @@ a { color: #1a4f8b; text-decoration: underline; }
 .toc-title { text-align: center; font-size: ${fontSize + 6}pt; color: ${primary}; margin: 4mm 0 6mm; }
 .toc-row { display: flex; align-items: baseline; gap: 2mm; color: inherit; text-decoration: none; line-height: 2; }
 .toc-row .t { white-space: nowrap; overflow: hidden; }
-.toc-row .dots { flex: 1; border-bottom: 1pt dotted #8a8478; }
+.toc-row .dots { flex: 1; overflow: hidden; white-space: nowrap; color: #8a8478; letter-spacing: 1.5pt;
+  direction: ltr; text-align: center; }
 .toc-row .n { min-width: 8mm; text-align: left; }
 .title-page .frame { position: absolute; inset: 10mm; border: 2.5pt solid ${primary}; }
 .title-page .frame::after { content: ''; position: absolute; inset: 2.5mm; border: 0.8pt solid ${accent}; }
@@ -279,13 +280,12 @@ export function layoutBook(plan) {
     const top = add(inner, 'top', '');
     add(top, 'diamond', '');
     add(top, 'title', plan.title, 'h1');
-    add(top, 'subject', `رسالة ${plan.subjectName}`);
+    add(top, 'subject', plan.labels.subject);
     const by = add(inner, 'by-block', '');
-    add(by, 'by', 'تأليف');
+    add(by, 'by', plan.labels.by);
     add(by, 'author', plan.author);
     const press = add(inner, 'press', '');
-    add(press, 'line', 'دار فلدرون للنشر والتوزيع');
-    add(press, 'line', 'الطبعة الأولى ١٤٤٥ هـ');
+    for (const line of plan.labels.press) add(press, 'line', line);
     s.append(frame, inner);
   };
 
@@ -294,7 +294,7 @@ export function layoutBook(plan) {
     let body = newPage({ head: false });
     const title = document.createElement('h2');
     title.className = 'toc-title';
-    title.textContent = 'الفهرس';
+    title.textContent = plan.labels.contents;
     body.appendChild(title);
     const rows = [];
     for (const entry of entries) {
@@ -316,7 +316,7 @@ export function layoutBook(plan) {
         body = newPage();
         body.appendChild(row);
       }
-      rows.push({ n, id: entry.id });
+      rows.push({ n, dots, id: entry.id });
     }
     return rows;
   };
@@ -351,7 +351,7 @@ export function layoutBook(plan) {
       text: c.label ? `${c.label}: ${c.title}` : c.title,
     }));
     plan.endPages.forEach((_, i) =>
-      entries.push({ id: `contact${i + 1}`, text: 'للتواصل مع المؤلف' }),
+      entries.push({ id: `contact${i + 1}`, text: plan.labels.contact }),
     );
     const rows = toc(entries);
     layChapter(intro, null);
@@ -375,6 +375,16 @@ export function layoutBook(plan) {
     layChapter(outro, null);
     plan.endPages.forEach((html, i) => fixedPage(html, `contact${i + 1}`));
     for (const row of rows) row.n.textContent = num(chapterPages[row.id]);
+    // Leaders are real dots, not a border: text across the whole line keeps a
+    // PDF reader's text extraction reading the contents as lines.
+    for (const { dots } of rows) {
+      const probe = document.createElement('span');
+      probe.textContent = '.'.repeat(20);
+      dots.appendChild(probe);
+      const dot = probe.getBoundingClientRect().width / 20;
+      probe.remove();
+      dots.textContent = '.'.repeat(Math.max(0, Math.floor(dots.clientWidth / dot) - 2));
+    }
   }
   placeSpecials();
   if (count !== plan.target)
