@@ -83,6 +83,34 @@ describe('buildPageText', () => {
     expect(plainText(text.layout)).toBe('زوروا www.x.org للمزيد');
   });
 
+  it('puts an address back together that the engine split into right-to-left pieces', () => {
+    const text = buildPageText(
+      chars(
+        run('راسلنا ', 300, { rtl: true }),
+        run('على ', 230, { rtl: true }),
+        run('org', 160),
+        run('.', 150),
+        run('host', 110),
+        run('@', 100),
+        run('name', 60),
+      ),
+    );
+    expect(words(text)).toEqual([['راسلنا', 'على', 'name@host.org']]);
+    const address = text.layout.lines[0]?.words[2];
+    expect(address?.bounds).toMatchObject({ left: 60, right: 190 });
+    expect(text.charIndices[0]?.slice(-13)).toEqual([
+      20, 21, 22, 23, 19, 15, 16, 17, 18, 14, 11, 12, 13,
+    ]);
+  });
+
+  it('keeps words apart across a space however narrow, and runs apart that do not touch', () => {
+    const [a, space, b] = chars(run('a b', 0)) as [PageChar, PageChar, PageChar];
+    // The space squeezed to half a unit: a and b nearly touch, yet are two words.
+    const squeezed = [a, { ...space, right: 10.5 }, { ...b, left: 10.5, right: 20.5 }];
+    expect(words(buildPageText(squeezed))).toEqual([['a', 'b']]);
+    expect(words(buildPageText(chars(run('ab', 0), run('cd', 40))))).toEqual([['ab', 'cd']]);
+  });
+
   it('turns round an Arabic word whose characters come left to right', () => {
     const text = buildPageText(chars(run('باتك', 0)));
     expect(words(text)).toEqual([['كتاب']]);

@@ -1,12 +1,21 @@
 /**
  * Builds a page's text layout (lines, words, glyphs with bounds) from the characters that the
- * engine reports, in page units with y downwards. Lines end at the engine's line breaks; words
- * end at white space, at characters the engine inserted, and at a gap wider than half an em.
+ * engine reports, in page units with y downwards.
+ *
+ * Lines end at the engine's line breaks. Between two separators (white space or characters the
+ * engine inserted) the characters form runs, which end where the next character jumps more
+ * than half an em away. Runs of one stretch that touch on the page are one word: the engine
+ * splits an address inside an Arabic line ("name@host.org") into pieces in right-to-left
+ * order ("org", ".", "host", "@", "name"), which this puts back together; runs that do not
+ * touch stay words of their own (text the engine wrote without a space between).
+ *
  * A glyph's x-extent is its character box, its y-extent its line's: the line reaches over the
  * ink of all its glyphs and at least from 0.8 em above to 0.2 em below the baseline, so lines
  * of small letters are as tall as others. Words and glyphs come in reading order (see
- * direction.ts); the engine's own order of Arabic characters inside a word is kept, and only a
- * purely right-to-left word that runs left to right on the page is turned round.
+ * direction.ts): the engine's order of characters inside a run is kept (for Arabic it is the
+ * logical order, right to left on the page), except that a purely right-to-left run that runs
+ * left to right on the page is turned round; the pieces of a word go right to left in a
+ * right-to-left word and left to right otherwise.
  */
 import {
   hasLtrLetter,
@@ -47,23 +56,26 @@ export interface PageText {
 
 const ASCENT = 0.8;
 const DESCENT = 0.2;
-const WORD_GAP = 0.5;
+/** A jump wider than this (in em) ends a run. */
+const RUN_GAP = 0.5;
+/** Runs closer than this (in em) touch; a space is about 0.25 em wide. */
+const TOUCH = 0.1;
 
 interface RawGlyph {
-  text: string;
-  index: number;
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  em: number;
+  readonly text: string;
+  readonly index: number;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly em: number;
 }
 
-type RawWord = RawGlyph[];
+type Run = readonly RawGlyph[];
 
-/** A word in the engine's order of words, its glyphs already in reading order. */
+/** A word with its glyphs in reading order. */
 interface PlacedWord {
-  readonly glyphs: RawWord;
+  readonly glyphs: Run;
   readonly text: string;
   readonly class: WordClass;
   readonly centre: number;
@@ -81,9 +93,16 @@ function isBreak(code: number): boolean {
 
 function isSeparator(char: PageChar): boolean {
   if (char.generated) return true;
-  return (
-    char.code < 0x20 || char.code === 0xfffe || char.code === 0xffff || WHITE_SPACE.has(char.code)
-  );
+  const code = char.code;
+  return code < 0x20 || code === 0xfffe || code === 0xffff || WHITE_SPACE.has(code);
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 function toGlyph(char: PageChar, text: string): RawGlyph {
@@ -101,29 +120,80 @@ function toGlyph(char: PageChar, text: string): RawGlyph {
   };
 }
 
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
+function leftOf(glyphs: Run): number {
+  return Math.min(...glyphs.map((g) => g.left));
 }
 
-function isLowSurrogate(code: number): boolean {
-  return code >= 0xdc00 && code <= 0xdfff;
+function rightOf(glyphs: Run): number {
+  return Math.max(...glyphs.map((g) => g.right));
+}
+
+function emOf(glyphs: Run): number {
+  return Math.max(...glyphs.map((g) => g.em));
 }
 
 function gapBetween(a: RawGlyph, b: RawGlyph): number {
   return Math.max(b.left - a.right, a.left - b.right, 0);
 }
 
-/** Splits the engine's characters into lines of words, in the engine's order. */
+function textOf(glyphs: Run): string {
+  return glyphs.map((g) => g.text).join('');
+}
+
+function centre(glyph: RawGlyph): number {
+  return (glyph.left + glyph.right) / 2;
+}
+
+/** A purely right-to-left run must go from right to left on the page. */
+function inReadingOrder(run: Run): Run {
+  const text = textOf(run);
+  const pure = wordClass(text) === 'rtl' && !hasLtrLetter(text) && !/\d/u.test(text);
+  const first = run[0];
+  const last = run.at(-1);
+  return pure && first && last && centre(first) < centre(last) ? [...run].reverse() : run;
+}
+
+/** The words of one stretch between separators: its runs that touch on the page joined. */
+function wordsOf(runs: readonly Run[]): PlacedWord[] {
+  const groups: Run[][] = [];
+  for (const run of [...runs].sort((a, b) => leftOf(a) - leftOf(b))) {
+    const group = groups.at(-1);
+    const touches =
+      group &&
+      leftOf(run) - rightOf(group.flat()) <= TOUCH * Math.max(emOf(run), emOf(group.flat()));
+    if (group && touches) group.push(run);
+    else groups.push([run]);
+  }
+  return groups.map((group) => {
+    const cls = wordClass(group.map(textOf).join(''));
+    const pieces = cls === 'rtl' ? [...group].reverse() : group;
+    const glyphs = pieces.flat();
+    return {
+      glyphs,
+      text: textOf(glyphs),
+      class: cls,
+      centre: (leftOf(glyphs) + rightOf(glyphs)) / 2,
+    };
+  });
+}
+
+/** Splits the engine's characters into lines of words. */
 function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
   const lines: PlacedWord[][] = [];
   let words: PlacedWord[] = [];
-  let word: RawWord = [];
-  const endWord = (): void => {
-    if (word.length > 0) words.push(placed(word));
-    word = [];
+  let runs: Run[] = [];
+  let run: RawGlyph[] = [];
+  const endRun = (): void => {
+    if (run.length > 0) runs.push(inReadingOrder(run));
+    run = [];
+  };
+  const endStretch = (): void => {
+    endRun();
+    words.push(...wordsOf(runs));
+    runs = [];
   };
   const endLine = (): void => {
-    endWord();
+    endStretch();
     if (words.length > 0) lines.push(words);
     words = [];
   };
@@ -134,7 +204,7 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
       continue;
     }
     if (isSeparator(char)) {
-      endWord();
+      endStretch();
       continue;
     }
     let text = String.fromCodePoint(char.code);
@@ -144,36 +214,14 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
       i += 1;
     }
     const glyph = toGlyph(char, text);
-    const previous = word.at(-1);
-    if (previous && gapBetween(previous, glyph) > WORD_GAP * Math.max(previous.em, glyph.em)) {
-      endWord();
+    const previous = run.at(-1);
+    if (previous && gapBetween(previous, glyph) > RUN_GAP * Math.max(previous.em, glyph.em)) {
+      endRun();
     }
-    word.push(glyph);
+    run.push(glyph);
   }
   endLine();
   return lines;
-}
-
-function centre(glyph: RawGlyph): number {
-  return (glyph.left + glyph.right) / 2;
-}
-
-function textOf(word: RawWord): string {
-  return word.map((g) => g.text).join('');
-}
-
-/** Classifies a word; a purely right-to-left word must run from right to left on the page. */
-function placed(word: RawWord): PlacedWord {
-  const text = textOf(word);
-  const cls = wordClass(text);
-  const first = word[0];
-  const last = word.at(-1);
-  const pure = cls === 'rtl' && !hasLtrLetter(text) && !/\d/u.test(text);
-  const turned = pure && first && last && centre(first) < centre(last);
-  const glyphs = turned ? [...word].reverse() : word;
-  const left = Math.min(...word.map((g) => g.left));
-  const right = Math.max(...word.map((g) => g.right));
-  return { glyphs, text: turned ? textOf(glyphs) : text, class: cls, centre: (left + right) / 2 };
 }
 
 function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices: number[] } {
@@ -186,18 +234,18 @@ function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices
   );
   const ordered = readingOrder(words, direction);
   const textWords: TextWord[] = ordered.map((word) => {
-    const glyphs: TextGlyph[] = word.glyphs.map((g) => ({
+    const wordGlyphs: TextGlyph[] = word.glyphs.map((g) => ({
       text: g.text,
       bounds: { left: g.left, top, right: g.right, bottom },
     }));
-    return { text: word.text, bounds: unionOf(glyphs.map((g) => g.bounds)), glyphs };
+    return {
+      text: word.text,
+      bounds: unionOf(wordGlyphs.map((g) => g.bounds)),
+      glyphs: wordGlyphs,
+    };
   });
   return {
-    line: {
-      bounds: unionOf(textWords.map((w) => w.bounds)),
-      direction,
-      words: textWords,
-    },
+    line: { bounds: unionOf(textWords.map((w) => w.bounds)), direction, words: textWords },
     indices: ordered.flatMap((w) => w.glyphs.map((g) => g.index)),
   };
 }
