@@ -56,6 +56,20 @@ describe('textWebLinks', () => {
     expect(links[1]?.rect).toEqual({ left: 170, top: 92, right: 280, bottom: 102 });
   });
 
+  it('prefers our address where the engine saw only a part of it', () => {
+    const text = page('see www.a.org/path');
+    const links = textWebLinks(text, [
+      { address: 'http://www.a.org', start: 4, count: 9, rects: [] },
+    ]);
+    expect(links).toEqual([
+      {
+        kind: 'text-web',
+        address: 'www.a.org/path',
+        rect: { left: 40, top: 92, right: 180, bottom: 102 },
+      },
+    ]);
+  });
+
   it("keeps the engine's rectangles for an address outside the layout", () => {
     const rect = { left: 1, top: 2, right: 3, bottom: 4 };
     expect(

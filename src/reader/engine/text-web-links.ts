@@ -3,7 +3,8 @@
  * text, merged with those of our detector, which also sees addresses that the engine misses
  * (inside Arabic lines). An address gets one link per text line that it covers, with the
  * rectangle of its glyphs there (so it is as tall as the line and flashes as one piece). An
- * address that both detectors find is reported once, as the engine found it.
+ * address that both detectors find is reported once, as the engine found it, unless ours is
+ * longer: the engine sees only a part of an address whose pieces it put in the wrong order.
  */
 import { unionOf } from './geometry';
 import { findAddresses } from './link-detector';
@@ -63,8 +64,15 @@ function engineLinks(links: readonly EngineWebLink[], places: Map<number, Place>
   });
 }
 
-function ownLinks(text: PageText, taken: ReadonlySet<number>): TextWebLink[] {
-  const links: TextWebLink[] = [];
+/** An address that our detector found in a word, with the glyphs it covers. */
+interface OwnFind {
+  readonly address: string;
+  readonly rect: Rect;
+  readonly chars: ReadonlySet<number>;
+}
+
+function ownFinds(text: PageText): OwnFind[] {
+  const finds: OwnFind[] = [];
   text.layout.lines.forEach((line, lineIndex) => {
     const indices = text.charIndices[lineIndex] ?? [];
     let next = 0;
@@ -79,24 +87,40 @@ function ownLinks(text: PageText, taken: ReadonlySet<number>): TextWebLink[] {
       });
       for (const found of findAddresses(word.text)) {
         const inside = glyphs.filter((g) => g.at >= found.start && g.at < found.end);
-        const seen = inside.some((g) => g.index !== undefined && taken.has(g.index));
-        if (inside.length === 0 || seen) continue;
-        links.push({
-          kind: 'text-web',
-          rect: unionOf(inside.map((g) => g.bounds)),
+        if (inside.length === 0) continue;
+        finds.push({
           address: found.address,
+          rect: unionOf(inside.map((g) => g.bounds)),
+          chars: new Set(inside.flatMap((g) => (g.index === undefined ? [] : [g.index]))),
         });
       }
     }
   });
-  return links;
+  return finds;
 }
 
 export function textWebLinks(text: PageText, links: readonly EngineWebLink[]): TextWebLink[] {
   const places = placesOf(text);
-  const taken = new Set<number>();
-  for (const link of links) {
-    for (let index = link.start; index < link.start + link.count; index += 1) taken.add(index);
+  /** The characters of an engine link that are glyphs of the layout. */
+  const glyphChars = (link: EngineWebLink): number[] =>
+    Array.from({ length: link.count }, (_, i) => link.start + i).filter((i) => places.has(i));
+  const replaced = new Set<EngineWebLink>();
+  const own: TextWebLink[] = [];
+  for (const find of ownFinds(text)) {
+    const overlapping = links.filter((link) => glyphChars(link).some((i) => find.chars.has(i)));
+    const longer = overlapping.every((link) => {
+      const chars = glyphChars(link);
+      return chars.length < find.chars.size && chars.every((i) => find.chars.has(i));
+    });
+    if (!longer) continue;
+    overlapping.forEach((link) => replaced.add(link));
+    own.push({ kind: 'text-web', rect: find.rect, address: find.address });
   }
-  return [...engineLinks(links, places), ...ownLinks(text, taken)];
+  return [
+    ...engineLinks(
+      links.filter((link) => !replaced.has(link)),
+      places,
+    ),
+    ...own,
+  ];
 }
