@@ -22,6 +22,7 @@ export function prng(seedText) {
   };
   const int = (n) => Math.floor(next() * n);
   const decks = new Map();
+  const lastDealt = new Map();
   return {
     next,
     int,
@@ -32,9 +33,15 @@ export function prng(seedText) {
       let deck = decks.get(list);
       if (!deck?.length) {
         deck = shuffle(list.slice(), int);
+        // A new round does not start with the item that ended the last one.
+        if (deck.length > 1 && deck.at(-1) === lastDealt.get(list)) {
+          [deck[0], deck[deck.length - 1]] = [deck.at(-1), deck[0]];
+        }
         decks.set(list, deck);
       }
-      return deck.pop();
+      const item = deck.pop();
+      lastDealt.set(list, item);
+      return item;
     },
   };
 }
