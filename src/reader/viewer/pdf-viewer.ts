@@ -304,7 +304,8 @@ class Session {
     const gestures = new GestureRecogniser(
       {
         onPan: ({ delta }) => reading()?.pan(delta),
-        onGlide: ({ delta }) => reading()?.pan(delta),
+        // A glide that has reached the content's edge has nothing left to move.
+        onGlide: ({ delta }) => reading()?.pan(delta) || gestures.stopGlide(),
         onPinchStart: ({ focal }) => reading()?.pinchStart(focal),
         onPinching: ({ focal, scale }) => reading()?.pinchUpdate(focal, scale),
         onPinchEnd: () => reading()?.pinchEnd(),

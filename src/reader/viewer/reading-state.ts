@@ -151,10 +151,12 @@ export class ReadingState {
     this.#panEnabled = enabled;
   }
 
-  /** One step of a one-finger drag or of the glide after it, in view pixels. */
-  pan(delta: Point): void {
-    if (!this.#panEnabled || !this.#sizing) return;
-    this.#settle(panBy(this.#camera, delta, this.#frame()));
+  /** One step of a one-finger drag or of the glide after it, in view pixels; false at an edge. */
+  pan(delta: Point): boolean {
+    if (!this.#panEnabled || !this.#sizing) return false;
+    const before = this.#camera;
+    this.#settle(panBy(before, delta, this.#frame()));
+    return this.#camera.x !== before.x || this.#camera.y !== before.y;
   }
 
   pinchStart(focal: Point): void {
