@@ -3,6 +3,7 @@
 // is a plan that the in-browser layout (layout.mjs) sets into pages.
 import { AUTHOR, SIZES, SUBJECT_NAMES } from './catalogue.mjs';
 import { COMMON, OPENERS, QUOTES, SUBJECTS } from './corpus.mjs';
+import { BOOK_TOPICS } from './book-topics.mjs';
 import { TABLES } from './tables.mjs';
 
 /** mulberry32, seeded from the FNV-1a hash of a text. */
@@ -281,9 +282,13 @@ export function composeBook(book) {
   }
   if (book.form === 'poster') return plan;
 
-  const topics = shuffle(subject.topics.slice(0, -1), rand.int);
-  const count = Math.max(3, Math.min(topics.length, Math.round(book.pages / 14)));
-  const chosen = topics.slice(0, count - 1).concat(subject.topics.at(-1));
+  const count = Math.max(3, Math.round(book.pages / 14));
+  const own = BOOK_TOPICS[book.key];
+  const chosen = own
+    ? own.slice(0, count)
+    : shuffle(subject.topics.slice(0, -1), rand.int)
+        .slice(0, Math.min(count, subject.topics.length) - 1)
+        .concat(subject.topics.at(-1));
   const weights = chosen.map(() => 0.7 + rand.next() * 0.6);
   const total = weights.reduce((a, b) => a + b, 0);
   const bodyPages = book.pages - 4 - book.special.length - plan.endPages.length;
@@ -300,19 +305,20 @@ export function composeBook(book) {
       { t: 'p', text: OPENING[0], cont: true },
       {
         t: 'p',
-        text: `فهذا كتاب «${book.title}»، جمعت فيه ما تيسر من مسائل هذا الباب ${SUBJECT_NAMES[book.subject]}، وحرصت فيه على الاختصار وحسن الترتيب، وذكر الأدلة ما أمكن، ليكون عونا لطالب العلم ومرجعا قريبا لمن أراد معرفة هذه المسائل.`,
+        text: `فهذا كتاب «${book.title}»، وهو رسالة ${SUBJECT_NAMES[book.subject]}، جمعت فيها ما تيسر من مسائل هذا الباب، وحرصت فيها على الاختصار وحسن الترتيب، وذكر الأدلة ما أمكن، ليكون عونا لطالب العلم ومرجعا قريبا لمن أراد معرفة هذه المسائل.`,
       },
       paragraph(rand, subject),
       paragraph(rand, subject),
     ],
   });
-  const linkChapters = new Set(book.links.includes('body') ? [1, Math.ceil(count / 2), count] : []);
+  const n = chosen.length;
+  const linkChapters = new Set(book.links.includes('body') ? [1, Math.ceil(n / 2), n] : []);
   chosen.forEach((topic, i) => {
     const share = Math.max(1, (bodyPages * weights[i]) / total);
     const blocks = chapterBlocks(rand, subject, Math.ceil(share * paragraphsPerPage * 2) + 6);
     if (linkChapters.has(i + 1)) {
-      const n = [...linkChapters].indexOf(i + 1) + 1;
-      blocks.splice(2, 0, bodyLinkBlocks(book, n));
+      const which = [...linkChapters].indexOf(i + 1) + 1;
+      blocks.splice(2, 0, bodyLinkBlocks(book, which));
     }
     plan.chapters.push({
       id: `ch${i + 1}`,
@@ -323,7 +329,7 @@ export function composeBook(book) {
     });
   });
   plan.chapters.push({
-    id: `ch${count + 1}`,
+    id: `ch${n + 1}`,
     label: '',
     title: 'الخاتمة',
     natural: true,
