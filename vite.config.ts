@@ -1,4 +1,11 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Every file of the build, all books included, is precached so that the installed web app reads
+// everything offline. Workbox's default 2 MiB cap would silently drop the engine (about 4.5 MB)
+// and any larger book; this cap sits well above the largest file the app ships, and a build
+// with a file above it fails rather than ship an app that is not fully offline.
+const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
 
 export default defineConfig({
   base: './',
@@ -8,4 +15,44 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  plugins: [
+    VitePWA({
+      // Registered from the browser platform only: the Android shell serves its files itself.
+      injectRegister: false,
+      manifest: {
+        name: 'مؤلفات الشيخ فلدرون',
+        short_name: 'مؤلفات فلدرون',
+        description: 'مؤلفات الشيخ فلدرون وسيرته، للقراءة دون اتصال بالشبكة',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        background_color: '#fef7ff',
+        theme_color: '#6750a4',
+        categories: ['books', 'education'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*'],
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
+        // A new version installs beside the running one and takes over once no page of the
+        // old one is open; then the files the new version no longer lists are deleted. A page
+        // therefore never mixes files of two versions.
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
 });

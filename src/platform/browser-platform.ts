@@ -5,6 +5,7 @@
  * entry per page, keeps the app's own back chain the single truth, with no history.back() calls
  * racing the user's.
  */
+import { BrowserKeyboardInset } from './browser-keyboard-inset';
 import type { LinkAnswer, Platform } from './platform';
 
 const GUARD = 'app-back-guard';
@@ -16,6 +17,7 @@ function isGuard(state: unknown): boolean {
 export class BrowserPlatform implements Platform {
   #armed = isGuard(history.state);
   #backHandler: () => void = () => {};
+  readonly #keyboard = new BrowserKeyboardInset(window);
 
   constructor() {
     addEventListener('popstate', (event) => {
@@ -66,5 +68,13 @@ export class BrowserPlatform implements Platform {
 
   setTaskTitle(title: string): void {
     document.title = title;
+  }
+
+  keyboardInset(): number {
+    return this.#keyboard.inset;
+  }
+
+  onKeyboardInsetChanged(handler: () => void): void {
+    this.#keyboard.onChange(handler);
   }
 }

@@ -21,4 +21,14 @@ export interface Platform {
   onLocalesChanged(handler: () => void): void;
   /** The title shown in the system's task switcher. */
   setTaskTitle(title: string): void;
+  /**
+   * How far, in logical px, the on-screen keyboard reaches up over the bottom of the app's
+   * view; 0 while no keyboard is shown. The keyboard does not resize the layout: it lies over
+   * it, and at most the visual viewport shrinks, so that a focused field is panned into view.
+   * (Where an older system shrinks the whole view for the keyboard instead, nothing is covered
+   * and this stays 0.)
+   */
+  keyboardInset(): number;
+  /** Subscribes to changes of the keyboard inset. */
+  onKeyboardInsetChanged(handler: () => void): void;
 }
