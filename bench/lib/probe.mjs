@@ -1,0 +1,130 @@
+/**
+ * The benchmark's eyes inside the page, installed before any page script runs: long tasks, the
+ * messages to and from the engine's worker (with the time they crossed, and weak references to
+ * the bitmaps that came back), the reader's camera and pictures, and a per-frame sampler.
+ * Everything lives on `window.__bench`. The function is serialised into the page, so it uses
+ * nothing from outside itself.
+ */
+export function probe() {
+  /** The first messages are kept in full, for the time split of opening a book. */
+  const MESSAGES_KEPT = 40;
+  const log = {
+    longTasks: [],
+    messages: [],
+    messageCounts: {},
+    bitmaps: [],
+    /** Characters of page text the engine sent, which the reader keeps as picture labels. */
+    pageTextChars: 0,
+    workersCreated: 0,
+  };
+  const note = (dir, data) => {
+    const kind = `${dir} ${data?.kind ?? typeof data}`;
+    log.messageCounts[kind] = (log.messageCounts[kind] ?? 0) + 1;
+    if (log.messages.length < MESSAGES_KEPT) log.messages.push({ t: performance.now(), kind });
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        log.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    log.longTasks = null;
+  }
+
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      log.workersCreated += 1;
+      note('create', { kind: 'worker' });
+      this.addEventListener('message', (event) => {
+        note('recv', event.data);
+        const picture = event.data?.picture;
+        if (picture instanceof ImageBitmap) log.bitmaps.push(new WeakRef(picture));
+        if (typeof event.data?.text === 'string') log.pageTextChars += event.data.text.length;
+      });
+    }
+    postMessage(message, transfer) {
+      note('send', message);
+      return super.postMessage(message, transfer);
+    }
+  };
+
+  const viewerRoot = () =>
+    document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot ??
+    null;
+
+  /** The content point at the view's top edge and the zoom, from the column's transform. */
+  const camera = (root) => {
+    const transform = root?.querySelector('.column')?.style.transform ?? '';
+    const match = /translate\((-?[\d.e+-]+)px, (-?[\d.e+-]+)px\) scale\(([\d.e+-]+)\)/.exec(
+      transform,
+    );
+    if (!match) return null;
+    const zoom = Number(match[3]);
+    return { y: -Number(match[2]) / zoom + 0, zoom };
+  };
+
+  const pictures = (root) => {
+    let count = 0;
+    for (const canvas of root?.querySelectorAll('canvas') ?? []) if (canvas.width > 0) count += 1;
+    return count;
+  };
+
+  let sampling = null;
+
+  window.__bench = {
+    log,
+    viewerRoot,
+    camera: () => camera(viewerRoot()),
+
+    /** From the next frame on, records each frame's time, camera and number of pictures. */
+    startSampling() {
+      const samples = { t: [], y: [], pictures: [] };
+      sampling = samples;
+      const step = (time) => {
+        if (sampling !== samples) return;
+        const root = viewerRoot();
+        samples.t.push(time);
+        samples.y.push(camera(root)?.y ?? NaN);
+        samples.pictures.push(pictures(root));
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+
+    stopSampling() {
+      const samples = sampling;
+      sampling = null;
+      return samples;
+    },
+
+    /**
+     * Resolves once the column has moved slower than `speed` px/ms for `frames` frames in a
+     * row (or after `timeout` ms), with the camera and the end of the scroll range.
+     */
+    waitForSpeedBelow(speed, frames, timeout) {
+      const root = viewerRoot();
+      const viewHeight = root?.host.clientHeight ?? 0;
+      const column = root?.querySelector('.column');
+      return new Promise((resolve) => {
+        let last = null;
+        let slow = 0;
+        let started = 0;
+        const step = (time) => {
+          const now = camera(root);
+          if (!now) return resolve(null);
+          started ||= time;
+          if (last) slow = Math.abs(now.y - last.y) / (time - last.time) < speed ? slow + 1 : 0;
+          last = { y: now.y, time };
+          if (slow >= frames || time - started > timeout) {
+            const height = parseFloat(column?.style.height ?? '0');
+            resolve({ y: now.y, maxY: height - viewHeight / now.zoom });
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+}

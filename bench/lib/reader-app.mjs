@@ -1,0 +1,65 @@
+/**
+ * Driving the app in the benchmark's browser: a fresh phone-sized context with the probe, the
+ * way from the home page to a book's cover, and waiting for page pictures and transitions.
+ */
+import { probe } from './probe.mjs';
+import { tap } from './touch.mjs';
+
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** @param {import('playwright-core').Browser} browser */
+export async function phonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** @param {import('playwright-core').Locator} locator */
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until no page transition runs. @param {import('playwright-core').Page} page */
+export function settle(page) {
+  return page.waitForFunction(() =>
+    [...(document.getElementById('app')?.children ?? [])].every((view) =>
+      view.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
+/** Home page, then the shelf, with the book's cover in view; returns the cover's centre. */
+export async function toCover(page, cdp, appUrl, book) {
+  await page.goto(appUrl);
+  await page.locator('my-home-page').waitFor();
+  await tap(cdp, await centreOf(page.locator('my-home-page md-elevated-button').nth(1)));
+  await settle(page);
+  const cover = page.locator(`author-shelf button[data-book="book/${book}"]`);
+  await cover.scrollIntoViewIfNeeded();
+  // Let the shelf's scroll and cover pictures come to rest before the tap.
+  await page.waitForTimeout(300);
+  return centreOf(cover);
+}
+
+/** Waits until each of the pages shows its picture. @param {number[]} pages */
+export function waitForPictures(page, pages, timeout = 30_000) {
+  return page.waitForFunction(
+    (numbers) =>
+      numbers.every((n) =>
+        window.__bench
+          .viewerRoot()
+          ?.querySelector(`[data-page="${n}"][data-state="picture"] canvas`),
+      ),
+    pages,
+    { timeout },
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * One reading session of the sample book in the reader: idle on page 1, a fling through the
+ * whole book, back to the top, then closing the reader. Records frame times, long tasks,
+ * pictures alive per frame, the JS heap at three points, and what is left after closing.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { countInSnapshot, heapAfterGc } from './heap.mjs';
+import { columnLayout, currentPage, rangeSize } from './range.mjs';
+import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
+import { fling, tap } from './touch.mjs';
+
+const BOOK = 'work05.pdf';
+const IDLE_MS = 5_000;
+const FLING_CAP_MS = 120_000;
+/** The next fling starts once the glide has slowed below this (px/ms), as a quick reader does. */
+const REFLING_SPEED = 0.3;
+/** Time for the pictures planned after a stop to arrive and the heap to calm down. */
+const REST_MS = 1_500;
+/** Heap objects that would hold a page picture's memory. */
+const HEAP_KINDS = /^(Detached )?(HTMLCanvasElement|ImageBitmap)$/;
+
+/** Long tasks that started within [from, to] (page time). */
+async function longTasksBetween(page, from, to) {
+  const tasks = await page.evaluate(() => window.__bench.log.longTasks);
+  if (tasks === null) return null;
+  return tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration);
+}
+
+async function sampled(page, during) {
+  const from = await page.evaluate(() => {
+    window.__bench.startSampling();
+    return performance.now();
+  });
+  const extra = await during();
+  const samples = await page.evaluate(() => window.__bench.stopSampling());
+  const to = await page.evaluate(() => performance.now());
+  return { samples, longTasks: await longTasksBetween(page, from, to), ...extra };
+}
+
+/** The layout facts the range is worked out from, read from the first two pages' elements. */
+async function layoutFacts(page) {
+  return page.evaluate(() => {
+    const root = window.__bench.viewerRoot();
+    const style = (n) => root?.querySelector(`[data-page="${n}"]`)?.style;
+    const top = (n) => parseFloat(style(n)?.top ?? 'NaN');
+    const host = root?.host;
+    return {
+      gap: top(2) - top(1) - parseFloat(style(1)?.height ?? 'NaN'),
+      view: { width: host?.clientWidth ?? 0, height: host?.clientHeight ?? 0 },
+    };
+  });
+}
+
+/** Flings upwards until the end is reached or the column stops moving. */
+async function flingThrough(page, cdp) {
+  const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  const x = view.width / 2;
+  const from = { x, y: view.height - 80 };
+  const to = { x, y: 80 };
+  const started = Date.now();
+  let flings = 0;
+  let previous = -1;
+  let reachedEnd = false;
+  while (Date.now() - started < FLING_CAP_MS) {
+    await fling(cdp, from, to);
+    flings += 1;
+    const state = await page.evaluate(
+      (speed) => window.__bench.waitForSpeedBelow(speed, 3, 5_000),
+      REFLING_SPEED,
+    );
+    if (!state) throw new Error('the column is gone');
+    if (state.y >= state.maxY - 0.5) {
+      reachedEnd = true;
+      break;
+    }
+    if (Math.abs(state.y - previous) < 1) break;
+    previous = state.y;
+  }
+  // Let the last glide come to rest.
+  await page.evaluate(() => window.__bench.waitForSpeedBelow(0.001, 10, 5_000));
+  return { flings, reachedEnd, seconds: (Date.now() - started) / 1000 };
+}
+
+/** Mouse wheel towards the top until the column is there. */
+async function wheelToTop(page) {
+  const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  await page.mouse.move(view.width / 2, view.height / 2);
+  for (let i = 0; i < 1_000; i++) {
+    const camera = await page.evaluate(() => window.__bench.camera());
+    if (!camera || camera.y <= 0) return;
+    await page.mouse.wheel(0, -5_000);
+    await sleep(30);
+  }
+  throw new Error('the wheel did not reach the top');
+}
+
+/** Every canvas in the document, shadow roots included. */
+function canvasesInDocument(page) {
+  return page.evaluate(() => {
+    let count = 0;
+    const visit = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element instanceof HTMLCanvasElement) count += 1;
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return count;
+  });
+}
+
+/** @param {import('playwright-core').Browser} browser @param {{ width: number, height: number }[]} pages */
+export async function readThrough(browser, appUrl, pages) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    const cover = await toCover(page, cdp, appUrl, BOOK);
+    const heapShelf = await heapAfterGc(cdp);
+    const shelfObjects = await countInSnapshot(cdp, HEAP_KINDS);
+    await tap(cdp, cover);
+    await settle(page);
+    await waitForPictures(page, [1]);
+    const facts = await layoutFacts(page);
+    const layout = columnLayout(pages, facts.view, facts.gap);
+    const last = pages.length;
+    const firstRange = Array.from({ length: rangeSize(layout, 1) }, (_, i) => i + 1);
+    await waitForPictures(page, firstRange);
+    await sleep(REST_MS);
+    const heapAtStart = await heapAfterGc(cdp);
+
+    const idle = await sampled(page, () => sleep(IDLE_MS));
+    const flung = await sampled(page, () => flingThrough(page, cdp));
+    const lastRange = rangeSize(layout, last);
+    await waitForPictures(
+      page,
+      Array.from({ length: lastRange }, (_, i) => last - lastRange + 1 + i),
+    );
+    await sleep(REST_MS);
+    const heapAtEnd = await heapAfterGc(cdp);
+
+    await wheelToTop(page);
+    await waitForPictures(page, firstRange);
+    await sleep(REST_MS);
+    const heapBack = await heapAfterGc(cdp);
+
+    const ranges = flung.samples.y.map((y) => rangeSize(layout, currentPage(layout, y)));
+    const endPage = currentPage(layout, flung.samples.y.at(-1) ?? 0);
+
+    // Closing: the system back action, then the closing transition.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => !document.querySelector('books-page'), null, {
+      timeout: 10_000,
+    });
+    await settle(page);
+    for (let i = 0; i < 30 && page.workers().length > 0; i++) await sleep(100);
+    await sleep(500);
+    const heapClosed = await heapAfterGc(cdp);
+    const left = {
+      workers: page.workers().length,
+      canvases: await canvasesInDocument(page),
+      bitmaps: await page.evaluate(() => {
+        const alive = window.__bench.log.bitmaps.map((r) => r.deref()).filter(Boolean);
+        return {
+          received: window.__bench.log.bitmaps.length,
+          reachable: alive.length,
+          holdingPixels: alive.filter((b) => b.width > 0).length,
+        };
+      }),
+      objects: { shelf: shelfObjects, closed: await countInSnapshot(cdp, HEAP_KINDS) },
+    };
+    const engine = await page.evaluate(() => ({
+      messages: window.__bench.log.messageCounts,
+      pageTextChars: window.__bench.log.pageTextChars,
+    }));
+
+    return {
+      view: facts.view,
+      idle,
+      flung: { ...flung, ranges, endPage },
+      heap: {
+        shelf: heapShelf,
+        atStart: heapAtStart,
+        atEnd: heapAtEnd,
+        back: heapBack,
+        closed: heapClosed,
+      },
+      left,
+      engine,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,209 @@
+/**
+ * Turns the measurements into the printed report: one table per question, each figure next
+ * to the goal the team set for it. Figures are reported, never judged by the exit status.
+ */
+import { histogram, intervals, max, mean, median, min, percentile } from './stats.mjs';
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
+const verdict = (met) => (met ? 'met' : 'MISSED');
+
+/** Rows of cells, columns padded to their widest cell. @param {string[][]} rows */
+export function table(rows, indent = '  ') {
+  const widths = [];
+  for (const row of rows)
+    row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
+  return rows
+    .map(
+      (row) =>
+        indent +
+        row
+          .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+          .join('   ')
+          .trimEnd(),
+    )
+    .join('\n');
+}
+
+function openingSection({ reader, bare }) {
+  const readerTotals = reader.map((r) => r.total);
+  const bareTotals = bare.map((r) => r.total);
+  const ratio = median(readerTotals) / median(bareTotals);
+  const splitRows = (runs) =>
+    Object.keys(runs[0]?.split ?? {}).map((step) => [
+      step,
+      ms(median(runs.map((r) => r.split[step]))),
+    ]);
+  return [
+    `1. Opening the book (${reader.length} runs each, a fresh browser context per run)`,
+    table([
+      ['', 'median', 'min', 'runs (ms)'],
+      [
+        'reader: tap on the cover → page 1 on screen',
+        ms(median(readerTotals)),
+        ms(min(readerTotals)),
+        readerTotals.map((v) => v.toFixed(0)).join(' '),
+      ],
+      [
+        'bare engine: start → page 1 on screen',
+        ms(median(bareTotals)),
+        ms(min(bareTotals)),
+        bareTotals.map((v) => v.toFixed(0)).join(' '),
+      ],
+      [
+        'ratio of medians, reader / bare',
+        `${ratio.toFixed(2)}×`,
+        '',
+        `goal ≤ 1.15×: ${verdict(ratio <= 1.15)}`,
+      ],
+      [
+        'page 1 picture, device pixels',
+        reader[0]?.pixels ?? '–',
+        '',
+        `bare: ${bare[0]?.pixels ?? '–'}`,
+      ],
+    ]),
+    '',
+    '  Reader, median time from the tap at which each step ended:',
+    table(splitRows(reader), '    '),
+    '  Bare engine, median time from the start at which each step ended:',
+    table(splitRows(bare), '    '),
+  ];
+}
+
+function pacing(samples) {
+  const frames = intervals(samples.t);
+  return {
+    count: samples.t.length,
+    mean: mean(frames),
+    p95: percentile(frames, 95),
+    p99: percentile(frames, 99),
+    longestGap: max(frames),
+    frames,
+  };
+}
+
+function longest(tasks) {
+  if (tasks === null) return 'not supported';
+  return tasks.length ? `${ms(max(tasks))} (${tasks.length} over 50 ms)` : 'none over 50 ms';
+}
+
+function flingSection({ idle, flung }) {
+  const a = pacing(idle.samples);
+  const b = pacing(flung.samples);
+  const slow = (p) => p.frames.filter((f) => f > 1.5 * median(a.frames)).length;
+  const rel = (key) => (b[key] - a[key]) / a[key];
+  const worst = Math.max(rel('mean'), rel('p95'), rel('p99'));
+  const tasksMet = flung.longTasks !== null && flung.longTasks.length === 0;
+  return [
+    `2. Fling through the book: ${flung.flings} flings in ${flung.seconds.toFixed(1)} s, ` +
+      `${flung.reachedEnd ? 'reached the end' : 'did NOT reach the end'} (page ${flung.endPage})`,
+    table([
+      ['', 'idle on page 1', 'fling', 'fling vs idle'],
+      ['frames sampled', String(a.count), String(b.count), ''],
+      [
+        'longest main-thread task',
+        longest(idle.longTasks),
+        longest(flung.longTasks),
+        `goal none over 50 ms: ${verdict(tasksMet)}`,
+      ],
+      ['longest gap between frames', ms(a.longestGap), ms(b.longestGap), ''],
+      ['frame interval, mean', ms(a.mean), ms(b.mean), pct(rel('mean'))],
+      ['frame interval, p95', ms(a.p95), ms(b.p95), pct(rel('p95'))],
+      ['frame interval, p99', ms(a.p99), ms(b.p99), pct(rel('p99'))],
+      ['frames over 1.5× idle median', String(slow(a)), String(slow(b)), ''],
+      ['pacing goal: within 5 % of idle', '', '', verdict(worst <= 0.05)],
+    ]),
+  ];
+}
+
+function picturesSection({ flung, heap, engine }) {
+  const pictures = flung.samples.pictures;
+  const ranges = flung.ranges;
+  const over = pictures.filter((p, i) => p > (ranges[i] ?? 0)).length;
+  const ratio = heap.back / heap.atStart;
+  const rows = histogram(pictures).map(([count, frames]) => [
+    `${count} picture${count === 1 ? '' : 's'}`,
+    String(frames),
+    `${((100 * frames) / pictures.length).toFixed(1)} %`,
+  ]);
+  return [
+    '3. Page pictures during the fling, and the JS heap (after a full garbage collection)',
+    table([
+      ['most pictures alive at once', String(max(pictures))],
+      ['range size (from the layout), min–max', `${min(ranges)}–${max(ranges)}`],
+      ['frames with more pictures than the range', String(over)],
+    ]),
+    '  Pictures alive per frame:',
+    table([['', 'frames', 'share'], ...rows], '    '),
+    table([
+      ['heap on the shelf, before opening', mb(heap.shelf)],
+      ['heap after page 1', mb(heap.atStart)],
+      ['heap at the end of the book', mb(heap.atEnd)],
+      ['heap back at the top', mb(heap.back)],
+      [
+        'back at the top / after page 1',
+        `${ratio.toFixed(2)}× (goal within 10 %: ${verdict(Math.abs(ratio - 1) <= 0.1)})`,
+      ],
+      ['heap on the shelf after closing', mb(heap.closed)],
+      [
+        'page texts sent by the engine',
+        `${engine.messages['recv page-text'] ?? 0} pages, ${engine.pageTextChars} characters`,
+      ],
+      [
+        'pictures rendered / asked / aborted',
+        `${engine.messages['recv rendered'] ?? 0} / ${engine.messages['send render'] ?? 0} / ${engine.messages['send abort'] ?? 0}`,
+      ],
+    ]),
+  ];
+}
+
+function objectDelta(objects) {
+  const names = new Set([...Object.keys(objects.shelf), ...Object.keys(objects.closed)]);
+  return [...names]
+    .sort()
+    .map((name) => [
+      `${name} objects in the heap, closed − shelf`,
+      String((objects.closed[name] ?? 0) - (objects.shelf[name] ?? 0)),
+    ]);
+}
+
+function closingSection({ left }) {
+  const none =
+    left.workers === 0 &&
+    left.canvases === 0 &&
+    left.bitmaps.holdingPixels === 0 &&
+    left.bitmaps.reachable === 0;
+  return [
+    '4. After closing the reader (system back, transition over)',
+    table([
+      ['dedicated workers', String(left.workers)],
+      ['canvases in the document', String(left.canvases)],
+      [
+        'ImageBitmaps from the engine: received / still reachable / holding pixels',
+        `${left.bitmaps.received} / ${left.bitmaps.reachable} / ${left.bitmaps.holdingPixels}`,
+      ],
+      ...objectDelta(left.objects),
+      ['goal: nothing left', verdict(none)],
+    ]),
+  ];
+}
+
+export function report({ machine, opening, reading, book }) {
+  return [
+    `Reader benchmark: ${book.name} (${book.pages} pages), phone ${reading.view.width}×${reading.view.height} CSS px, ` +
+      'pixel ratio 2, touch, production build, headless Chromium',
+    '',
+    'Machine',
+    table(machine),
+    '',
+    ...openingSection(opening),
+    '',
+    ...flingSection(reading),
+    '',
+    ...picturesSection(reading),
+    '',
+    ...closingSection(reading),
+  ].join('\n');
+}
