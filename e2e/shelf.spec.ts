@@ -147,3 +147,36 @@ test('a tiny window and a back storm leave a usable app', async ({ page }) => {
   await settle(page);
   expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
 });
+
+test('covers are shown whole: reduced to fit the padded cell, small ones not enlarged', async ({
+  page,
+}) => {
+  await openShelf(page);
+  const fit = async (position: number) => {
+    const img = cells(page)
+      .nth(position - 1)
+      .locator('img');
+    await img.scrollIntoViewIfNeeded();
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
+    const cell = await cellBox(page, position);
+    const shown = await img.boundingBox();
+    const natural = await img.evaluate((i) => {
+      const image = i as HTMLImageElement;
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    });
+    if (!shown) throw new Error('cover not laid out');
+    return { cell, shown, natural };
+  };
+  for (const position of [1, 19, 21]) {
+    const { cell, shown, natural } = await fit(position);
+    expect(shown.width).toBeLessThanOrEqual(cell.width - 24 + 0.5);
+    expect(shown.height).toBeLessThanOrEqual(cell.height - 16 + 0.5);
+    expect(shown.width / shown.height).toBeCloseTo(natural.width / natural.height, 2);
+    // Centred in the padded area.
+    expect(shown.x + shown.width / 2).toBeCloseTo(cell.x + cell.width / 2, 0);
+    expect(shown.y + shown.height / 2).toBeCloseTo(cell.y + cell.height / 2, 0);
+  }
+  const small = await fit(10);
+  expect(small.shown.width).toBeCloseTo(small.natural.width, 0);
+  expect(small.shown.height).toBeCloseTo(small.natural.height, 0);
+});
