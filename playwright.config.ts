@@ -30,6 +30,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions,
     trace: 'off',
+    // The offline web app's service worker would answer from its cache; only the offline
+    // test lets it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {
