@@ -332,6 +332,9 @@ class Session {
     if (!reading) return;
     const afterFrame = reading.layout({
       area: this.#area,
+      // The on-screen keyboard lies over the app without resizing the viewer's area (the
+      // browser pans only its visual viewport; the Android shell resizes nothing), so the area
+      // the keyboard takes from the viewer, which the layout would give back, is always 0.
       keyboardInset: 0,
       compact: isCompactScreen({ width: innerWidth, height: innerHeight }),
     });
