@@ -6,7 +6,7 @@
  * raw figures, to bench/out/. Figures only: the exit status says whether the run worked, not
  * whether a goal was met.
  *
- *   npm run bench            (or: node bench/reader.mjs)
+ *   npm run bench            (or: node bench/reader.mjs [--runs N])
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +18,9 @@ import { readThrough } from './lib/reading.mjs';
 import { report } from './lib/report.mjs';
 import { build, serve } from './lib/servers.mjs';
 
-const RUNS = 5;
+/** Openings measured of each kind; `--runs N` changes it. */
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL('out/', import.meta.url));
 const appOut = `${out}app`;

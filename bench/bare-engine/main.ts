@@ -1,19 +1,15 @@
 /**
  * The PDF engine on its own, as the yardstick for the reader's opening time: starts the engine,
  * fetches the sample book, opens it and puts page 1 on a canvas at the pixel size the reader
- * draws it (as wide as the view, in device pixels). Each step's end is recorded on
- * `window.bareEngine` in `performance.now()` milliseconds; `shown` is the first frame after the
- * one that drew the picture.
+ * draws it (as wide as the view, in device pixels). `window.bareEngine` gets the start (before
+ * the engine exists) and `shown`, the first frame after the one that drew the picture, in
+ * `performance.now()` milliseconds; the benchmark times the steps in between from the
+ * messages to and from the engine's worker.
  */
 import { createEngine } from '../../src/reader/engine';
 
-export interface BareEngineTimes {
+export interface BareEngineRun {
   readonly start: number;
-  /** The engine answered its first call: worker script, wasm fetch and compile, PDFium set up. */
-  readonly engineReady: number;
-  readonly fetched: number;
-  readonly opened: number;
-  readonly rendered: number;
   readonly shown: number;
   readonly pixelWidth: number;
   readonly pixelHeight: number;
@@ -23,7 +19,7 @@ export interface BareEngineTimes {
 
 declare global {
   interface Window {
-    bareEngine?: BareEngineTimes | { readonly error: string };
+    bareEngine?: BareEngineRun | { readonly error: string };
   }
 }
 
@@ -32,44 +28,33 @@ const BOOK = 'book/work05.pdf';
 const nextFrame = (): Promise<number> =>
   new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
-async function run(): Promise<BareEngineTimes> {
+async function run(): Promise<BareEngineRun> {
   const start = performance.now();
   const engine = createEngine();
-  // A close without a document is answered as soon as the engine has started, and costs nothing.
-  let engineReady = 0;
-  const ready = engine.close().then(() => (engineReady = performance.now()));
+  // A close without a document costs nothing and is answered as soon as the engine has
+  // started, which shows how long starting took.
+  const started = engine.close();
   const response = await fetch(BOOK);
   if (!response.ok) throw new Error(`${BOOK}: ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const fetched = performance.now();
-  const opened = await engine.open(bytes);
+  const opened = await engine.open(new Uint8Array(await response.arrayBuffer()));
   if (opened.kind !== 'opened') throw new Error(`${BOOK}: ${opened.kind}`);
-  const openedAt = performance.now();
   const first = opened.pages[0];
   if (!first) throw new Error(`${BOOK}: no pages`);
-  const scale = (innerWidth * devicePixelRatio) / first.width;
-  const bitmap = await engine.render(0, scale, { priority: 1 });
-  const rendered = performance.now();
+  const bitmap = await engine.render(0, (innerWidth * devicePixelRatio) / first.width);
   const canvas = document.querySelector('canvas');
   const context = canvas?.getContext('bitmaprenderer');
   if (!canvas || !context) throw new Error('no bitmaprenderer canvas');
-  const pixelWidth = bitmap.width;
-  const pixelHeight = bitmap.height;
+  const { width: pixelWidth, height: pixelHeight } = bitmap;
   canvas.width = pixelWidth;
   canvas.height = pixelHeight;
   context.transferFromImageBitmap(bitmap);
   // The next frame draws the picture; the one after it starts once that frame is out.
   await nextFrame();
   const shown = await nextFrame();
-  await ready;
-  await engine.close();
+  await started;
   engine.dispose();
   return {
     start,
-    engineReady,
-    fetched,
-    opened: openedAt,
-    rendered,
     shown,
     pixelWidth,
     pixelHeight,
@@ -78,6 +63,6 @@ async function run(): Promise<BareEngineTimes> {
 }
 
 run().then(
-  (times) => (window.bareEngine = times),
+  (result) => (window.bareEngine = result),
   (error: unknown) => (window.bareEngine = { error: String(error) }),
 );

@@ -1,6 +1,6 @@
 /**
  * The page's JavaScript heap through the DevTools protocol: its size after a full garbage
- * collection, and how many objects of a few kinds a heap snapshot still holds.
+ * collection, and heap snapshots summed up by kind of node and counted by name.
  */
 
 /** @param {import('playwright-core').CDPSession} cdp */
@@ -18,14 +18,20 @@ export async function heapAfterGc(cdp) {
 
 /** Node types that stand for objects (not their names, code or closures). */
 const OBJECT_TYPES = new Set(['object', 'native']);
+/** Snapshot node types shown together: V8 keeps a string in several shapes. */
+const KIND_OF_TYPE = { 'concatenated string': 'string', 'sliced string': 'string' };
+/** The books' text is Arabic; strings holding Arabic letters are shown as a kind of their own. */
+const ARABIC = /[\u0600-\u06ff]/;
 
 /**
- * Counts the snapshot's objects whose names match, by name (DOM wrappers, detached ones
- * included). A kind's prototype counts too, so compare with a count taken before.
+ * A snapshot after a full collection, summed up: bytes by node type (with Arabic text apart
+ * from other strings), and the number of objects
+ * whose names match `names` (DOM wrappers, detached ones included; a kind's prototype counts
+ * too, so compare with a count taken before).
  * @param {import('playwright-core').CDPSession} cdp
  * @param {RegExp} names
  */
-export async function countInSnapshot(cdp, names) {
+export async function heapSnapshot(cdp, names) {
   await collectGarbage(cdp);
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
@@ -39,11 +45,16 @@ export async function countInSnapshot(cdp, names) {
   const types = snapshot.snapshot.meta.node_types[fields.indexOf('type')];
   const nameAt = fields.indexOf('name');
   const typeAt = fields.indexOf('type');
-  const counts = {};
+  const sizeAt = fields.indexOf('self_size');
+  const objects = {};
+  const bytes = {};
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
     const name = snapshot.strings[snapshot.nodes[i + nameAt]];
-    if (!names.test(name) || !OBJECT_TYPES.has(types[snapshot.nodes[i + typeAt]])) continue;
-    counts[name] = (counts[name] ?? 0) + 1;
+    let kind = KIND_OF_TYPE[type] ?? type;
+    if (kind === 'string' && ARABIC.test(name)) kind = 'Arabic text';
+    bytes[kind] = (bytes[kind] ?? 0) + snapshot.nodes[i + sizeAt];
+    if (OBJECT_TYPES.has(type) && names.test(name)) objects[name] = (objects[name] ?? 0) + 1;
   }
-  return counts;
+  return { bytes, objects };
 }

@@ -2,15 +2,20 @@
  * Opening a book, measured in the page with performance.now(): in the reader, from the touch
  * on the cover to the first frame after the one that shows page 1's picture; on the bare
  * engine page, from before the engine is created to the first frame after its canvas got
- * page 1. Each run has a fresh browser context, so nothing is cached between runs. The
- * messages to and from the engine's worker split the reader's time into its steps.
+ * page 1. Each run has a fresh browser context, so nothing is cached between runs. Both kinds
+ * of run also give the moments their steps ended (`marks`, in ms from the run's start): from
+ * the messages to and from the engine's worker, and from the network's timings of the book
+ * and of the engine's wasm file. A mark that a kind of run cannot see is NaN.
  */
 import { phonePage, toCover } from './reader-app.mjs';
 import { tap } from './touch.mjs';
 
 const BOOK = 'work05.pdf';
 
-/** Milliseconds after `origin` (page time) at which each of the requests matching `pattern` ended. */
+/**
+ * Records finished requests; the returned lookup gives the start and end of the first request
+ * matching a pattern, in the page's performance.now() time.
+ */
 function networkWatch(page) {
   const finished = [];
   page.on('requestfinished', (request) => {
@@ -24,11 +29,36 @@ function networkWatch(page) {
   return async (pattern) => {
     const origin = await page.evaluate(() => performance.timeOrigin);
     const entry = finished.find((f) => pattern.test(f.url));
-    return entry ? { start: entry.start - origin, end: entry.end - origin } : undefined;
+    return entry
+      ? { start: entry.start - origin, end: entry.end - origin }
+      : { start: NaN, end: NaN };
   };
 }
 
-const firstMessage = (messages, kind) => messages.find((m) => m.kind === kind)?.t;
+const firstMessage = (messages, kind) => messages.find((m) => m.kind === kind)?.t ?? NaN;
+
+/** The marks both kinds of run see, from the network and from the probe's message log. */
+async function commonMarks(page, network) {
+  const book = await network(/\/book\/work05\.pdf$/);
+  const wasm = await network(/\.wasm$/);
+  const messages = await page.evaluate(() => window.__bench.log.messages);
+  return {
+    workerCreated: firstMessage(messages, 'create worker'),
+    bookFetched: book.end,
+    wasmRequested: wasm.start,
+    wasmFetched: wasm.end,
+    openSent: firstMessage(messages, 'send open'),
+    opened: firstMessage(messages, 'recv opened'),
+    renderSent: firstMessage(messages, 'send render'),
+    rendered: firstMessage(messages, 'recv rendered'),
+    // Only the bare page asks the engine to close before opening: answered once it has started.
+    engineStarted: firstMessage(messages, 'recv closed'),
+  };
+}
+
+/** Marks made relative to the run's start. */
+const relative = (marks, start) =>
+  Object.fromEntries(Object.entries(marks).map(([key, t]) => [key, t - start]));
 
 /** One opening of the book in the reader. @param {import('playwright-core').Browser} browser */
 export async function openReaderOnce(browser, appUrl) {
@@ -45,8 +75,7 @@ export async function openReaderOnce(browser, appUrl) {
           .viewerRoot()
           ?.querySelector('[data-page="1"][data-state="picture"] canvas');
         if (!canvas) return void requestAnimationFrame(poll);
-        times.pixelWidth = canvas.width;
-        times.pixelHeight = canvas.height;
+        times.pixels = `${canvas.width}×${canvas.height}`;
         requestAnimationFrame(() => (times.shown = performance.now()));
       };
       requestAnimationFrame(poll);
@@ -56,23 +85,11 @@ export async function openReaderOnce(browser, appUrl) {
       timeout: 60_000,
     });
     const times = await page.evaluate(() => window.__opening);
-    const messages = await page.evaluate(() => window.__bench.log.messages);
-    const book = await network(/\/book\/work05\.pdf$/);
-    const wasm = await network(/\.wasm$/);
-    const at = (t) => (t === undefined ? NaN : t - times.tap);
-    return {
-      total: times.shown - times.tap,
-      pixels: `${times.pixelWidth}×${times.pixelHeight}`,
-      split: {
-        'worker created': at(firstMessage(messages, 'create worker')),
-        'book fetched': at(book?.end),
-        'wasm fetched': at(wasm?.end),
-        'open sent': at(firstMessage(messages, 'send open')),
-        'opened (engine started + open)': at(firstMessage(messages, 'recv opened')),
-        'page 1 rendered': at(firstMessage(messages, 'recv rendered')),
-        'on screen': times.shown - times.tap,
-      },
-    };
+    const marks = relative(
+      { ...(await commonMarks(page, network)), shown: times.shown },
+      times.tap,
+    );
+    return { total: marks.shown, pixels: times.pixels, marks };
   } finally {
     await context.close();
   }
@@ -87,21 +104,15 @@ export async function openBareOnce(browser, bareUrl) {
     await page.waitForFunction(() => window.bareEngine !== undefined, null, { timeout: 60_000 });
     const times = await page.evaluate(() => window.bareEngine);
     if ('error' in times) throw new Error(`bare engine: ${times.error}`);
-    const book = await network(/\/book\/work05\.pdf$/);
-    const wasm = await network(/\.wasm$/);
-    const at = (t) => (t === undefined ? NaN : t - times.start);
+    const marks = relative(
+      { ...(await commonMarks(page, network)), shown: times.shown },
+      times.start,
+    );
     return {
-      total: times.shown - times.start,
+      total: marks.shown,
       pixels: `${times.pixelWidth}×${times.pixelHeight}`,
       pages: times.pages,
-      split: {
-        'wasm fetched': at(wasm?.end),
-        'engine started': at(times.engineReady),
-        'book fetched': at(book?.end ?? times.fetched),
-        opened: at(times.opened),
-        'page 1 rendered': at(times.rendered),
-        'on screen': at(times.shown),
-      },
+      marks,
     };
   } finally {
     await context.close();

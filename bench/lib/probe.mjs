@@ -15,8 +15,13 @@ export function probe() {
     bitmaps: [],
     /** Characters of page text the engine sent, which the reader keeps as picture labels. */
     pageTextChars: 0,
+    /** Pointer events seen so far, to tell which frames had touch input to handle. */
+    pointerEvents: 0,
     workersCreated: 0,
   };
+  for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+    addEventListener(type, () => (log.pointerEvents += 1), { capture: true, passive: true });
+  }
   const note = (dir, data) => {
     const kind = `${dir} ${data?.kind ?? typeof data}`;
     log.messageCounts[kind] = (log.messageCounts[kind] ?? 0) + 1;
@@ -71,6 +76,7 @@ export function probe() {
     for (const canvas of root?.querySelectorAll('canvas') ?? []) if (canvas.width > 0) count += 1;
     return count;
   };
+  const firstPageElement = (root) => Number(root?.querySelector('[data-page]')?.dataset.page ?? 0);
 
   let sampling = null;
 
@@ -79,9 +85,20 @@ export function probe() {
     viewerRoot,
     camera: () => camera(viewerRoot()),
 
-    /** From the next frame on, records each frame's time, camera and number of pictures. */
+    /**
+     * From the next frame on, records each frame's time, camera and number of pictures, and,
+     * to tell what a slow frame had to do, the pictures received, the pointer events seen and
+     * the first page element so far.
+     */
     startSampling() {
-      const samples = { t: [], y: [], pictures: [] };
+      const samples = {
+        t: [],
+        y: [],
+        pictures: [],
+        received: [],
+        pointerEvents: [],
+        firstPage: [],
+      };
       sampling = samples;
       const step = (time) => {
         if (sampling !== samples) return;
@@ -89,6 +106,9 @@ export function probe() {
         samples.t.push(time);
         samples.y.push(camera(root)?.y ?? NaN);
         samples.pictures.push(pictures(root));
+        samples.received.push(log.messageCounts['recv rendered'] ?? 0);
+        samples.pointerEvents.push(log.pointerEvents);
+        samples.firstPage.push(firstPageElement(root));
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

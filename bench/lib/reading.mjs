@@ -4,7 +4,7 @@
  * pictures alive per frame, the JS heap at three points, and what is left after closing.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { countInSnapshot, heapAfterGc } from './heap.mjs';
+import { heapAfterGc, heapSnapshot } from './heap.mjs';
 import { columnLayout, currentPage, rangeSize } from './range.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { fling, tap } from './touch.mjs';
@@ -114,8 +114,11 @@ export async function readThrough(browser, appUrl, pages) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     const cover = await toCover(page, cdp, appUrl, BOOK);
+    // The shelf shows no canvas and holds no bitmap: make their prototypes exist now, so that
+    // the count after closing does not take them for objects left behind.
+    await page.evaluate(() => [HTMLCanvasElement.prototype, ImageBitmap.prototype].length);
     const heapShelf = await heapAfterGc(cdp);
-    const shelfObjects = await countInSnapshot(cdp, HEAP_KINDS);
+    const shelfSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
     await tap(cdp, cover);
     await settle(page);
     await waitForPictures(page, [1]);
@@ -126,6 +129,7 @@ export async function readThrough(browser, appUrl, pages) {
     await waitForPictures(page, firstRange);
     await sleep(REST_MS);
     const heapAtStart = await heapAfterGc(cdp);
+    const startSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
 
     const idle = await sampled(page, () => sleep(IDLE_MS));
     const flung = await sampled(page, () => flingThrough(page, cdp));
@@ -141,6 +145,7 @@ export async function readThrough(browser, appUrl, pages) {
     await waitForPictures(page, firstRange);
     await sleep(REST_MS);
     const heapBack = await heapAfterGc(cdp);
+    const backSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
 
     const ranges = flung.samples.y.map((y) => rangeSize(layout, currentPage(layout, y)));
     const endPage = currentPage(layout, flung.samples.y.at(-1) ?? 0);
@@ -154,6 +159,7 @@ export async function readThrough(browser, appUrl, pages) {
     for (let i = 0; i < 30 && page.workers().length > 0; i++) await sleep(100);
     await sleep(500);
     const heapClosed = await heapAfterGc(cdp);
+    const closedSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
     const left = {
       workers: page.workers().length,
       canvases: await canvasesInDocument(page),
@@ -165,7 +171,7 @@ export async function readThrough(browser, appUrl, pages) {
           holdingPixels: alive.filter((b) => b.width > 0).length,
         };
       }),
-      objects: { shelf: shelfObjects, closed: await countInSnapshot(cdp, HEAP_KINDS) },
+      objects: { shelf: shelfSnapshot.objects, closed: closedSnapshot.objects },
     };
     const engine = await page.evaluate(() => ({
       messages: window.__bench.log.messageCounts,
@@ -182,6 +188,12 @@ export async function readThrough(browser, appUrl, pages) {
         atEnd: heapAtEnd,
         back: heapBack,
         closed: heapClosed,
+        byKind: {
+          shelf: shelfSnapshot.bytes,
+          atStart: startSnapshot.bytes,
+          back: backSnapshot.bytes,
+          closed: closedSnapshot.bytes,
+        },
       },
       left,
       engine,

@@ -2,7 +2,8 @@
  * Turns the measurements into the printed report: one table per question, each figure next
  * to the goal the team set for it. Figures are reported, never judged by the exit status.
  */
-import { histogram, intervals, max, mean, median, min, percentile } from './stats.mjs';
+import { pacing, slowFrameCauses } from './frames.mjs';
+import { histogram, max, median, min } from './stats.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
@@ -26,15 +27,43 @@ export function table(rows, indent = '  ') {
     .join('\n');
 }
 
+/** The moments an opening is split at, in the order they usually come. */
+const MARKS = [
+  ['engine worker created', 'workerCreated'],
+  ['book fetched', 'bookFetched'],
+  ['open sent to the engine', 'openSent'],
+  ['wasm requested', 'wasmRequested'],
+  ['wasm fetched', 'wasmFetched'],
+  ['engine started', 'engineStarted'],
+  ['book opened', 'opened'],
+  ['page 1 render asked', 'renderSent'],
+  ['page 1 rendered', 'rendered'],
+  ['page 1 on screen', 'shown'],
+];
+
+/** Durations worked out from the marks; steps run partly in parallel, so they do not add up. */
+const STEPS = [
+  ['until the worker is created', (m) => m.workerCreated],
+  ['worker start until the wasm is requested', (m) => m.wasmRequested - m.workerCreated],
+  ['wasm download', (m) => m.wasmFetched - m.wasmRequested],
+  ['wasm compile and PDFium set-up', (m) => m.engineStarted - m.wasmFetched],
+  ['fetched wasm → book opened', (m) => m.opened - m.wasmFetched],
+  ['book opened → page 1 render asked', (m) => m.renderSent - m.opened],
+  ['render asked → page 1 rendered', (m) => m.rendered - m.renderSent],
+  ['page 1 rendered → on screen', (m) => m.shown - m.rendered],
+];
+
 function openingSection({ reader, bare }) {
   const readerTotals = reader.map((r) => r.total);
   const bareTotals = bare.map((r) => r.total);
   const ratio = median(readerTotals) / median(bareTotals);
-  const splitRows = (runs) =>
-    Object.keys(runs[0]?.split ?? {}).map((step) => [
-      step,
-      ms(median(runs.map((r) => r.split[step]))),
-    ]);
+  const at = (runs, mark) => median(runs.map((r) => r.marks[mark]));
+  const markRows = MARKS.map(([label, mark]) => [label, ms(at(reader, mark)), ms(at(bare, mark))]);
+  const stepRows = STEPS.map(([label, step]) => [
+    label,
+    ms(median(reader.map((r) => step(r.marks)))),
+    ms(median(bare.map((r) => step(r.marks)))),
+  ]);
   return [
     `1. Opening the book (${reader.length} runs each, a fresh browser context per run)`,
     table([
@@ -65,23 +94,11 @@ function openingSection({ reader, bare }) {
       ],
     ]),
     '',
-    '  Reader, median time from the tap at which each step ended:',
-    table(splitRows(reader), '    '),
-    '  Bare engine, median time from the start at which each step ended:',
-    table(splitRows(bare), '    '),
+    '  When each step ended (medians; reader: from the tap, bare: from the start):',
+    table([['', 'reader', 'bare'], ...markRows], '    '),
+    '  How long each step took (medians):',
+    table([['', 'reader', 'bare'], ...stepRows], '    '),
   ];
-}
-
-function pacing(samples) {
-  const frames = intervals(samples.t);
-  return {
-    count: samples.t.length,
-    mean: mean(frames),
-    p95: percentile(frames, 95),
-    p99: percentile(frames, 99),
-    longestGap: max(frames),
-    frames,
-  };
 }
 
 function longest(tasks) {
@@ -92,7 +109,10 @@ function longest(tasks) {
 function flingSection({ idle, flung }) {
   const a = pacing(idle.samples);
   const b = pacing(flung.samples);
-  const slow = (p) => p.frames.filter((f) => f > 1.5 * median(a.frames)).length;
+  const slowerThan = 1.5 * a.median;
+  const slow = (p) => p.frames.filter((f) => f > slowerThan).length;
+  const causes = slowFrameCauses(flung.samples, slowerThan);
+  const share = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(0)} %` : '–');
   const rel = (key) => (b[key] - a[key]) / a[key];
   const worst = Math.max(rel('mean'), rel('p95'), rel('p99'));
   const tasksMet = flung.longTasks !== null && flung.longTasks.length === 0;
@@ -115,6 +135,14 @@ function flingSection({ idle, flung }) {
       ['frames over 1.5× idle median', String(slow(a)), String(slow(b)), ''],
       ['pacing goal: within 5 % of idle', '', '', verdict(worst <= 0.05)],
     ]),
+    `  What the ${causes.slowCount} fling frames over ${ms(slowerThan)} had to do (in that interval or the one before):`,
+    table(
+      [
+        ['', 'slow frames', 'share of slow', 'share of all fling frames'],
+        ...causes.rows.map((r) => [r.cause, String(r.slow), share(r.slowShare), share(r.allShare)]),
+      ],
+      '    ',
+    ),
   ];
 }
 
@@ -148,6 +176,14 @@ function picturesSection({ flung, heap, engine }) {
       ],
       ['heap on the shelf after closing', mb(heap.closed)],
       [
+        'snapshot growth, back at the top − after page 1',
+        kindDelta(heap.byKind.atStart, heap.byKind.back),
+      ],
+      [
+        'snapshot growth, shelf after closing − before',
+        kindDelta(heap.byKind.shelf, heap.byKind.closed),
+      ],
+      [
         'page texts sent by the engine',
         `${engine.messages['recv page-text'] ?? 0} pages, ${engine.pageTextChars} characters`,
       ],
@@ -157,6 +193,17 @@ function picturesSection({ flung, heap, engine }) {
       ],
     ]),
   ];
+}
+
+/** The kinds of heap node that grew or shrank most between two snapshots. */
+function kindDelta(before, after, top = 4) {
+  const kinds = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...kinds]
+    .map((kind) => [kind, (after[kind] ?? 0) - (before[kind] ?? 0)])
+    .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]))
+    .slice(0, top)
+    .map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 2 ** 10).toFixed(0)} KiB`)
+    .join(', ');
 }
 
 function objectDelta(objects) {

@@ -1,4 +1,4 @@
-/** Summaries of lists of numbers: median, minimum, mean, percentiles and a histogram. */
+/** Summaries of lists of numbers: median, extremes, mean, percentiles and a histogram. */
 
 /** @param {readonly number[]} values */
 export function sorted(values) {
@@ -41,9 +41,4 @@ export function histogram(values) {
   const counts = new Map();
   for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
   return [...counts].sort((a, b) => a[0] - b[0]);
-}
-
-/** The differences between consecutive values. @param {readonly number[]} values */
-export function intervals(values) {
-  return values.slice(1).map((v, i) => v - values[i]);
 }

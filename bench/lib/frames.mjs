@@ -1,0 +1,58 @@
+/**
+ * Frame pacing from the sampler's per-frame records: the intervals between animation frames,
+ * and what the slow ones had to do. An interval ends at frame i; what happened in it shows as
+ * a change between the records of frames i−1 and i, and a picture or page element that came in
+ * the interval before is drawn in this one, so both intervals count.
+ */
+import { max, mean, median, percentile } from './stats.mjs';
+
+export function pacing(samples) {
+  const frames = samples.t.slice(1).map((t, i) => t - samples.t[i]);
+  return {
+    count: samples.t.length,
+    mean: mean(frames),
+    p95: percentile(frames, 95),
+    p99: percentile(frames, 99),
+    longestGap: max(frames),
+    median: median(frames),
+    frames,
+  };
+}
+
+const CAUSES = {
+  'a picture arrived': 'received',
+  'page elements came or went': 'firstPage',
+  'touch input': 'pointerEvents',
+};
+
+/**
+ * For the intervals longer than `slowerThan`, and for all intervals, the share in which each
+ * possible cause was present; a cause that is as common in all frames as in slow ones explains
+ * little.
+ */
+export function slowFrameCauses(samples, slowerThan) {
+  const { t } = samples;
+  const changed = (key, i) =>
+    samples[key][i] !== samples[key][i - 1] ||
+    (i >= 2 && samples[key][i - 1] !== samples[key][i - 2]);
+  const all = [];
+  for (let i = 1; i < t.length; i++) {
+    const causes = Object.entries(CAUSES)
+      .filter(([, key]) => changed(key, i))
+      .map(([cause]) => cause);
+    all.push({ slow: t[i] - t[i - 1] > slowerThan, causes });
+  }
+  const slow = all.filter((f) => f.slow);
+  const rows = [...Object.keys(CAUSES), 'none of these'].map((cause) => {
+    const has = (f) =>
+      cause === 'none of these' ? f.causes.length === 0 : f.causes.includes(cause);
+    const count = (frames) => frames.filter(has).length;
+    return {
+      cause,
+      slow: count(slow),
+      slowShare: slow.length ? count(slow) / slow.length : NaN,
+      allShare: all.length ? count(all) / all.length : NaN,
+    };
+  });
+  return { slowCount: slow.length, rows };
+}
