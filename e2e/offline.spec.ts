@@ -2,9 +2,13 @@
  * The installed web app with no network: one visit installs the service worker, which
  * precaches the whole app with every book and cover; then, offline, the app starts again and
  * opens the first, a middle and the last book. Throughout, the page breaks none of its content
- * security policy.
+ * security policy. A new version installs beside the running one and, once that one is closed,
+ * replaces its files: changed ones are fetched again and those it no longer has are deleted.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 import { CATALOGUE } from '../src/author/catalogue';
 import { back, settle } from './support/app';
 import { openShelf, tapCover } from './support/reader';
@@ -82,4 +86,120 @@ test('after one visit the app starts and reads every book with no network', asyn
     if (book) await readBook(page, book);
   }
   expect(await policyViolations(page)).toEqual([]);
+});
+
+/** Every cached URL, as its path and query, after the name of its cache. */
+function cacheContents(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const entries: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        entries.push(`${name} ${url.pathname.slice(1)}${url.search}`);
+      }
+    }
+    return entries;
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the build on a port of its own, so that its service worker can be replaced by a next
+ * version without touching what the other tests are served. `next` rewrites the worker script.
+ */
+async function serveBuild(next: { sw?: (script: string) => string }): Promise<Server> {
+  const root = resolve(process.env['APP_DIST'] ?? 'dist');
+  const server = createServer((request, response) => {
+    const asked = join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = asked.endsWith('/') ? join(asked, 'index.html') : asked;
+    if (!file.startsWith(root)) return void response.writeHead(403).end();
+    readFile(file).then(
+      (body) => {
+        const script = file.endsWith('/sw.js') && next.sw ? next.sw(body.toString()) : undefined;
+        response.writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        });
+        response.end(script ?? body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return server;
+}
+
+test("an update replaces the old version's files once the old version is closed", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const version: { sw?: (script: string) => string } = {};
+  const server = await serveBuild(version);
+  const address = server.address();
+  const origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}/` : '';
+  try {
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // From its next start on, the app runs under its service worker.
+    await first.reload();
+    expect(await first.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    const before = await cacheContents(first);
+    const revisioned = (path: string) => before.find((entry) => entry.includes(` ${path}?`));
+    expect(revisioned('index.html')).toBeDefined();
+    expect(revisioned('me/work01.jpg')).toBeDefined();
+
+    // The next version: a changed start page, and one cover fewer.
+    version.sw = (script) =>
+      script
+        .replace(/\{url:"index\.html",revision:"[0-9a-f]+"\}/, '{url:"index.html",revision:"next"}')
+        .replace(/\{url:"me\/work01\.jpg",revision:"[0-9a-f]+"\},?/, '');
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const installing = registration.installing;
+      if (!installing) return;
+      await new Promise<void>((installed) =>
+        installing.addEventListener('statechange', () => {
+          if (installing.state !== 'installing') installed();
+        }),
+      );
+    });
+    // Installed, but waiting while a page of the old version is open: a page opened meanwhile
+    // still gets the old version, with every one of its files.
+    const meanwhile = await context.newPage();
+    await meanwhile.goto(origin);
+    expect(
+      await meanwhile.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state),
+    ).toBe('installed');
+    expect(await cacheContents(meanwhile)).toEqual(expect.arrayContaining(before));
+
+    await first.close();
+    await meanwhile.close();
+    const second = await context.newPage();
+    await second.goto(origin);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return !registration.waiting && registration.active?.state === 'activated';
+        }),
+      )
+      .toBe(true);
+    const after = await cacheContents(second);
+    expect(after.filter((entry) => entry.includes(' me/work01.jpg'))).toEqual([]);
+    expect(after.filter((entry) => entry.includes(' index.html?'))).toEqual([
+      expect.stringMatching(/ index\.html\?__WB_REVISION__=next$/),
+    ]);
+    expect(after.filter((entry) => entry.includes(' book/'))).toHaveLength(27);
+  } finally {
+    server.close();
+  }
 });
