@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { machine } from './lib/machine.mjs';
+import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { readThrough } from './lib/reading.mjs';
 import { report } from './lib/report.mjs';
@@ -67,6 +67,7 @@ async function main() {
       opening,
       reading,
       book: { name: 'work05.pdf', pages: pages.length },
+      loadAtEnd: load(),
     });
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);

@@ -13,6 +13,11 @@ function cpuModel() {
   }
 }
 
+export const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+
 /** @param {string} browserVersion */
 export function machine(browserVersion) {
   return [

@@ -87,6 +87,12 @@ function openingSection({ reader, bare }) {
         `goal ≤ 1.15×: ${verdict(ratio <= 1.15)}`,
       ],
       [
+        'ratio of minima (the least disturbed runs)',
+        `${(min(readerTotals) / min(bareTotals)).toFixed(2)}×`,
+        '',
+        '',
+      ],
+      [
         'page 1 picture, device pixels',
         reader[0]?.pixels ?? '–',
         '',
@@ -237,13 +243,13 @@ function closingSection({ left }) {
   ];
 }
 
-export function report({ machine, opening, reading, book }) {
+export function report({ machine, opening, reading, book, loadAtEnd }) {
   return [
     `Reader benchmark: ${book.name} (${book.pages} pages), phone ${reading.view.width}×${reading.view.height} CSS px, ` +
       'pixel ratio 2, touch, production build, headless Chromium',
     '',
     'Machine',
-    table(machine),
+    table([...machine, ['load average at the end', loadAtEnd]]),
     '',
     ...openingSection(opening),
     '',
