@@ -1,4 +1,7 @@
-/** What the figures were measured on: processors, memory, load, browser and runtime versions. */
+/**
+ * What the figures were measured on: processors, memory, load, browser and runtime versions,
+ * and how busy the whole machine was during a phase (other work makes timings noisy).
+ */
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 
@@ -33,4 +36,24 @@ export function machine(browserVersion) {
     ['Chromium', browserVersion],
     ['Node', process.version],
   ];
+}
+
+/** The machine's CPU time so far, busy and total, from /proc/stat (null where there is none). */
+export function cpuTimes() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0]?.trim().split(/\s+/).slice(1);
+    const numbers = (fields ?? []).map(Number);
+    const total = numbers.reduce((a, b) => a + b, 0);
+    // idle and iowait
+    const idle = (numbers[3] ?? 0) + (numbers[4] ?? 0);
+    return { busy: total - idle, total };
+  } catch {
+    return null;
+  }
+}
+
+/** Share of all processors' time that was busy between two readings of `cpuTimes`. */
+export function busyShare(before, after) {
+  if (!before || !after || after.total === before.total) return NaN;
+  return (after.busy - before.busy) / (after.total - before.total);
 }

@@ -7,6 +7,7 @@
  * the messages to and from the engine's worker, and from the network's timings of the book
  * and of the engine's wasm file. A mark that a kind of run cannot see is NaN.
  */
+import { busyShare, cpuTimes } from './machine.mjs';
 import { phonePage, toCover } from './reader-app.mjs';
 import { tap } from './touch.mjs';
 
@@ -123,9 +124,10 @@ export async function openBareOnce(browser, bareUrl) {
 export async function measureOpening(browser, appUrl, bareUrl, runs) {
   const reader = [];
   const bare = [];
+  const cpu = cpuTimes();
   for (let i = 0; i < runs; i++) {
     bare.push(await openBareOnce(browser, bareUrl));
     reader.push(await openReaderOnce(browser, appUrl));
   }
-  return { reader, bare };
+  return { reader, bare, machineBusy: busyShare(cpu, cpuTimes()) };
 }

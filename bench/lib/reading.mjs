@@ -5,6 +5,7 @@
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { heapAfterGc, heapSnapshot } from './heap.mjs';
+import { busyShare, cpuTimes } from './machine.mjs';
 import { columnLayout, currentPage, rangeSize } from './range.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { fling, tap } from './touch.mjs';
@@ -27,6 +28,7 @@ async function longTasksBetween(page, from, to) {
 }
 
 async function sampled(page, during) {
+  const cpu = cpuTimes();
   const from = await page.evaluate(() => {
     window.__bench.startSampling();
     return performance.now();
@@ -34,7 +36,8 @@ async function sampled(page, during) {
   const extra = await during();
   const samples = await page.evaluate(() => window.__bench.stopSampling());
   const to = await page.evaluate(() => performance.now());
-  return { samples, longTasks: await longTasksBetween(page, from, to), ...extra };
+  const machineBusy = busyShare(cpu, cpuTimes());
+  return { samples, longTasks: await longTasksBetween(page, from, to), machineBusy, ...extra };
 }
 
 /** The layout facts the range is worked out from, read from the first two pages' elements. */

@@ -53,7 +53,12 @@ const STEPS = [
   ['page 1 rendered → on screen', (m) => m.shown - m.rendered],
 ];
 
-function openingSection({ reader, bare }) {
+const busy = (share) =>
+  Number.isFinite(share)
+    ? `whole machine ${(100 * share).toFixed(0)} % busy`
+    : 'machine load unknown';
+
+function openingSection({ reader, bare, machineBusy }) {
   const readerTotals = reader.map((r) => r.total);
   const bareTotals = bare.map((r) => r.total);
   const ratio = median(readerTotals) / median(bareTotals);
@@ -65,7 +70,7 @@ function openingSection({ reader, bare }) {
     ms(median(bare.map((r) => step(r.marks)))),
   ]);
   return [
-    `1. Opening the book (${reader.length} runs each, a fresh browser context per run)`,
+    `1. Opening the book (${reader.length} runs each, a fresh browser context per run; ${busy(machineBusy)})`,
     table([
       ['', 'median', 'min', 'runs (ms)'],
       [
@@ -128,6 +133,12 @@ function flingSection({ idle, flung }) {
     table([
       ['', 'idle on page 1', 'fling', 'fling vs idle'],
       ['frames sampled', String(a.count), String(b.count), ''],
+      [
+        'CPU busy, whole machine (this run included)',
+        share(idle.machineBusy),
+        share(flung.machineBusy),
+        '',
+      ],
       [
         'longest main-thread task',
         longest(idle.longTasks),
