@@ -7,6 +7,7 @@ import { MyHomePage } from './home/my-home-page';
 import { Navigator, setNavigator } from './navigation';
 import { rootDirection } from './navigation/text-direction';
 import { detectPlatform, registerLinkOpener, type Platform } from './platform';
+import { preloadEngine } from './reader/engine';
 
 /** The application frame: page stack, root text direction and task title. */
 export class MyApp {
@@ -29,6 +30,8 @@ export class MyApp {
       }, 0);
     });
     navigator.start(new MyHomePage().createView());
+    // The engine compiles in the background while the user is still on the first screens.
+    requestIdleCallback(preloadEngine, { timeout: 2000 });
   }
 }
 

@@ -12,7 +12,7 @@
 import { EngineError } from './errors';
 import { pageFrame } from './geometry';
 import { Lru } from './lru';
-import { heap, readString, Scratch, startPdfium, type Pdfium } from './pdfium';
+import { heap, readString, Scratch, startPdfium, type Pdfium, type PdfiumWasm } from './pdfium';
 import type { RgbaPixels } from './pixels';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
 import { buildPageText, plainText, type PageChar, type PageText } from './text-layout';
@@ -105,8 +105,8 @@ export class PdfEngine {
     this.#scratch = new Scratch(pdfium);
   }
 
-  static async create(wasmBinary: ArrayBuffer): Promise<PdfEngine> {
-    return new PdfEngine(await startPdfium(wasmBinary));
+  static async create(wasm: PdfiumWasm): Promise<PdfEngine> {
+    return new PdfEngine(await startPdfium(wasm));
   }
 
   get isOpen(): boolean {

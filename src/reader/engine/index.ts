@@ -11,6 +11,7 @@ export { EngineError, isAbortError } from './errors';
 export { pageFrame, rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
 export type { Picture } from './pixels';
 export type { Transport } from './transport';
+export { preloadEngine } from './wasm-module';
 export type * from './types';
 
 /** A client over a new engine worker. */

@@ -21,8 +21,24 @@ export function heap(pdfium: Pdfium): Heap {
   return pdfium.pdfium as unknown as Heap;
 }
 
-export async function startPdfium(wasmBinary: ArrayBuffer): Promise<Pdfium> {
-  const pdfium = await init({ wasmBinary });
+/** The wasm as bytes to compile, or as a module the app has compiled already. */
+export type PdfiumWasm = ArrayBuffer | WebAssembly.Module;
+
+export async function startPdfium(wasm: PdfiumWasm): Promise<Pdfium> {
+  const pdfium = await init(
+    wasm instanceof ArrayBuffer
+      ? { wasmBinary: wasm }
+      : ({
+          // Emscripten's hook for a module compiled elsewhere: only instantiation is left.
+          instantiateWasm(
+            imports: WebAssembly.Imports,
+            receive: (instance: WebAssembly.Instance) => void,
+          ) {
+            void WebAssembly.instantiate(wasm, imports).then(receive);
+            return {};
+          },
+        } as Parameters<typeof init>[0]),
+  );
   pdfium.PDFiumExt_Init();
   return pdfium;
 }

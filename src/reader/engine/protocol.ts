@@ -36,6 +36,15 @@ export type Request =
   | { readonly kind: 'close'; readonly id: JobId }
   | { readonly kind: 'abort'; readonly id: JobId };
 
+/**
+ * The first message to a new worker: PDFium's module as the app compiled it, or null when the
+ * app could not, in which case the worker starts PDFium from the bundled file itself.
+ */
+export interface Start {
+  readonly kind: 'start';
+  readonly module: WebAssembly.Module | null;
+}
+
 /** Answers; `P` is the page picture (an ImageBitmap from the worker). */
 export type Response<P> =
   | { readonly kind: 'opened'; readonly id: JobId; readonly result: OpenResult }

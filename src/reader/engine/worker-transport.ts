@@ -2,13 +2,18 @@
  * The transport to the engine in its module Web Worker. A worker that fails to load or crashes
  * is reported as the engine being unavailable, so no job waits for ever.
  */
-import type { Response } from './protocol';
+import type { Response, Start } from './protocol';
+import { engineModule } from './wasm-module';
 import type { Transport } from './transport';
 
 export function workerTransport(): Transport<ImageBitmap> {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
     name: 'pdf-engine',
+  });
+  void engineModule().then((module) => {
+    const start: Start = { kind: 'start', module };
+    worker.postMessage(start);
   });
   let listener: ((message: Response<ImageBitmap>) => void) | undefined;
   worker.addEventListener('message', (event: MessageEvent<Response<ImageBitmap>>) => {

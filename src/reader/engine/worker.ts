@@ -1,14 +1,20 @@
 /**
- * The engine's module worker: starts PDFium from the wasm file bundled with the app (never from
- * elsewhere) and answers the client's messages through one engine host.
+ * The engine's module worker: starts PDFium from the module the app compiled, or else from the
+ * wasm file bundled with the app (never from elsewhere), and answers the client's messages
+ * through one engine host.
  */
 import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
 import { bitmapMaker } from './bitmap';
 import { PdfEngine } from './engine';
 import { EngineHost } from './engine-host';
-import type { Request } from './protocol';
+import type { Request, Start } from './protocol';
+
+let started: (module: WebAssembly.Module | null) => void = () => {};
+const start = new Promise<WebAssembly.Module | null>((resolve) => (started = resolve));
 
 async function startEngine(): Promise<PdfEngine> {
+  const module = await start;
+  if (module) return PdfEngine.create(module);
   const response = await fetch(wasmUrl);
   if (!response.ok) throw new Error(`wasm ${response.status}`);
   return PdfEngine.create(await response.arrayBuffer());
@@ -32,4 +38,8 @@ const host = new EngineHost<ImageBitmap>({
   schedule: taskScheduler(),
 });
 
-self.addEventListener('message', (event: MessageEvent<Request>) => host.receive(event.data));
+self.addEventListener('message', (event: MessageEvent<Request | Start>) => {
+  const message = event.data;
+  if (message.kind === 'start') started(message.module);
+  else host.receive(message);
+});

@@ -13,7 +13,7 @@ export interface Picture {
 export class PictureStore {
   readonly #pictures = new Map<number, Picture>();
   readonly #retired: Picture[] = [];
-  /** The pages' texts, their pictures' accessibility labels, as they become known. */
+  /** The texts of the pages with pictures: their accessibility labels, as they become known. */
   readonly #labels = new Map<number, string>();
 
   get size(): number {
@@ -53,14 +53,17 @@ export class PictureStore {
 
   /** The page's text, read out by a screen reader as the label of the page's picture. */
   label(page: number, text: string): void {
+    const picture = this.#pictures.get(page);
+    if (!picture) return;
     this.#labels.set(page, text);
-    this.#pictures.get(page)?.canvas.setAttribute('aria-label', text);
+    picture.canvas.setAttribute('aria-label', text);
   }
 
   release(page: number): void {
     const picture = this.#pictures.get(page);
     if (!picture) return;
     this.#pictures.delete(page);
+    this.#labels.delete(page);
     free(picture);
   }
 
@@ -72,7 +75,6 @@ export class PictureStore {
   clear(): void {
     for (const page of [...this.#pictures.keys()]) this.release(page);
     this.flushRetired();
-    this.#labels.clear();
   }
 }
 

@@ -225,6 +225,8 @@ class Session {
   #attached: HTMLElement | undefined;
   #resize: ResizeObserver | undefined;
   #area: Size = { width: 0, height: 0 };
+  /** The page texts being read for the accessibility labels of pictures. */
+  readonly #labels = new Map<number, AbortController>();
 
   constructor(viewer: PdfViewer, path: string) {
     this.#viewer = viewer;
@@ -363,12 +365,26 @@ class Session {
     this.#scheduler.update(
       planPictures(range, reading.currentPage, reading.zoom, this.store.scales()),
     );
+    // A label is wanted only while its page has a picture.
+    for (const [page, label] of this.#labels) {
+      if (this.store.get(page)) continue;
+      label.abort();
+      this.#labels.delete(page);
+    }
   }
 
   #label(page: number): void {
-    if (this.store.hasLabel(page)) return;
-    this.#engine.pageText(page - 1, { signal: this.#abort.signal }).then(
-      (text) => this.store.label(page, text),
+    if (this.store.hasLabel(page) || this.#labels.has(page)) return;
+    const label = new AbortController();
+    this.#labels.set(page, label);
+    const signal = AbortSignal.any([this.#abort.signal, label.signal]);
+    // Below every picture: a label may wait, a page being scrolled to may not.
+    const priority = -1000;
+    this.#engine.pageText(page - 1, { priority, signal }).then(
+      (text) => {
+        this.#labels.delete(page);
+        this.store.label(page, text);
+      },
       () => {},
     );
   }
