@@ -29,7 +29,8 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         background_color: '#fef7ff',
-        theme_color: '#6750a4',
+        // The colour of the title bar, so the system bar above it matches.
+        theme_color: '#fef7ff',
         categories: ['books', 'education'],
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
