@@ -3,6 +3,7 @@ import { back, pageStack, settle } from './support/app';
 import {
   camera,
   doubleTap,
+  holdBook,
   openBook,
   openShelf,
   pageView,
@@ -17,12 +18,7 @@ import {
 import { drag, pinchAbout } from './support/touch';
 
 test('a book opens with the progress bar, then page 1 as wide as the view', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/book/work01.pdf', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBook(page, 'work01.pdf');
   await openShelf(page);
   await tapCover(page, 'work01.pdf');
   await settle(page);
@@ -192,12 +188,7 @@ test('a book with an owner password only opens without a prompt', async ({ page 
 test('closing the reader, while it loads or after, leaves no worker and no picture', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/book/work07.pdf', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBook(page, 'work07.pdf');
   await openShelf(page);
   await tapCover(page, 'work07.pdf');
   await expect.poll(() => page.workers().length).toBe(1);

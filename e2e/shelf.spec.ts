@@ -21,6 +21,13 @@ async function cellBox(page: Page, position: number) {
   return box;
 }
 
+/** The book path of the reader page on top. */
+function openedBook(page: Page): Promise<string> {
+  return page
+    .locator('books-page')
+    .evaluate((b) => (b as HTMLElement & { bookPath: string }).bookPath);
+}
+
 test('the grid has two right-to-left columns of cells with ratio 0.6', async ({ page }) => {
   await openShelf(page);
   const W = page.viewportSize()?.width ?? 0;
@@ -59,11 +66,7 @@ test('covers are the catalogue in order and taps open the right books', async ({
     const box = await cellBox(page, position);
     await tap(page, { x: box.x + box.width * at, y: box.y + box.height * at });
     await expect(page.locator('books-page')).toHaveCount(1);
-    expect(
-      await page
-        .locator('books-page')
-        .evaluate((b) => (b as HTMLElement & { bookPath: string }).bookPath),
-    ).toBe(path);
+    expect(await openedBook(page)).toBe(path);
     await settle(page);
     await back(page);
     await settle(page);
@@ -80,11 +83,7 @@ test('back from a book returns to the shelf where it was left', async ({ page })
   const box = await cellBox(page, 27);
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await settle(page);
-  expect(
-    await page
-      .locator('books-page')
-      .evaluate((b) => (b as HTMLElement & { bookPath: string }).bookPath),
-  ).toBe('book/work27.pdf');
+  expect(await openedBook(page)).toBe('book/work27.pdf');
   await back(page);
   await settle(page);
   expect(await grid.evaluate((g) => g.scrollTop)).toBe(scrolled);
@@ -110,11 +109,7 @@ test('a cover that fails to load keeps its cell, its place and its tap', async (
   expect(box.width).toBeCloseTo((W - 60) / 2, 0);
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await settle(page);
-  expect(
-    await page
-      .locator('books-page')
-      .evaluate((b) => (b as HTMLElement & { bookPath: string }).bookPath),
-  ).toBe('book/work03.pdf');
+  expect(await openedBook(page)).toBe('book/work03.pdf');
 });
 
 test('the grid recomputes its cells on rotation and scrolls by touch', async ({ page }) => {

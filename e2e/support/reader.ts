@@ -18,6 +18,17 @@ export async function serveBook(page: Page, book: string, fixture: string | null
   );
 }
 
+/** Holds back the book's bytes until the returned function is called. */
+export async function holdBook(page: Page, book: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/book/${book}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 async function centreOf(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
