@@ -4,9 +4,12 @@
  * draws it (as wide as the view, in device pixels). `window.bareEngine` gets the start (before
  * the engine exists) and `shown`, the first frame after the one that drew the picture, in
  * `performance.now()` milliseconds; the benchmark times the steps in between from the
- * messages to and from the engine's worker.
+ * messages to and from the engine's worker. With `?compiled` in the address, the engine's
+ * WebAssembly module is compiled before the start, as the app does while its first screens
+ * are shown, so that the run compares with a reader opened after that.
  */
 import { createEngine } from '../../src/reader/engine';
+import { engineModule } from '../../src/reader/engine/wasm-module';
 
 export interface BareEngineRun {
   readonly start: number;
@@ -29,6 +32,7 @@ const nextFrame = (): Promise<number> =>
   new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 async function run(): Promise<BareEngineRun> {
+  if (new URLSearchParams(location.search).has('compiled')) await engineModule();
   const start = performance.now();
   const engine = createEngine();
   // A close without a document costs nothing and is answered as soon as the engine has

@@ -56,3 +56,26 @@ export function slowFrameCauses(samples, slowerThan) {
   });
   return { slowCount: slow.length, rows };
 }
+
+/**
+ * Where the time of long animation frames went: the scripts that ran in them by what invoked
+ * them (the browser reports scripts over 5 ms), style and layout at the frame's end, and the
+ * rest (shorter scripts, painting, garbage collection, time between tasks).
+ */
+export function longFrameTime(longFrames) {
+  const byInvoker = new Map();
+  let total = 0;
+  let layout = 0;
+  for (const frame of longFrames) {
+    total += frame.duration;
+    if (frame.styleAndLayoutStart > 0) {
+      layout += frame.start + frame.duration - frame.styleAndLayoutStart;
+    }
+    for (const script of frame.scripts) {
+      byInvoker.set(script.invoker, (byInvoker.get(script.invoker) ?? 0) + script.duration);
+    }
+  }
+  const scripts = [...byInvoker].sort((a, b) => b[1] - a[1]);
+  const scripted = scripts.reduce((sum, [, time]) => sum + time, 0);
+  return { count: longFrames.length, total, scripts, layout, rest: total - scripted - layout };
+}

@@ -25,7 +25,7 @@ const ARABIC = /[\u0600-\u06ff]/;
 
 /**
  * A snapshot after a full collection, summed up: bytes by node type (with Arabic text apart
- * from other strings), and the number of objects
+ * from other strings), native objects by name, and the number of objects
  * whose names match `names` (DOM wrappers, detached ones included; a kind's prototype counts
  * too, so compare with a count taken before).
  * @param {import('playwright-core').CDPSession} cdp
@@ -48,13 +48,21 @@ export async function heapSnapshot(cdp, names) {
   const sizeAt = fields.indexOf('self_size');
   const objects = {};
   const bytes = {};
+  /** Native (DOM and other browser) objects by name: how many and their bytes. */
+  const natives = {};
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
     const name = snapshot.strings[snapshot.nodes[i + nameAt]];
     let kind = KIND_OF_TYPE[type] ?? type;
     if (kind === 'string' && ARABIC.test(name)) kind = 'Arabic text';
-    bytes[kind] = (bytes[kind] ?? 0) + snapshot.nodes[i + sizeAt];
+    const size = snapshot.nodes[i + sizeAt];
+    bytes[kind] = (bytes[kind] ?? 0) + size;
+    if (type === 'native') {
+      const native = (natives[name] ??= { count: 0, bytes: 0 });
+      native.count += 1;
+      native.bytes += size;
+    }
     if (OBJECT_TYPES.has(type) && names.test(name)) objects[name] = (objects[name] ?? 0) + 1;
   }
-  return { bytes, objects };
+  return { bytes, objects, natives };
 }

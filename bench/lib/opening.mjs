@@ -48,6 +48,7 @@ async function commonMarks(page, network) {
     bookFetched: book.end,
     wasmRequested: wasm.start,
     wasmFetched: wasm.end,
+    moduleSent: firstMessage(messages, 'send start'),
     openSent: firstMessage(messages, 'send open'),
     opened: firstMessage(messages, 'recv opened'),
     renderSent: firstMessage(messages, 'send render'),
@@ -96,12 +97,12 @@ export async function openReaderOnce(browser, appUrl) {
   }
 }
 
-/** One run of the bare engine page. */
-export async function openBareOnce(browser, bareUrl) {
+/** One run of the bare engine page; `compiled`: with the engine compiled before the start. */
+export async function openBareOnce(browser, bareUrl, compiled = false) {
   const { context, page } = await phonePage(browser);
   try {
     const network = networkWatch(page);
-    await page.goto(bareUrl);
+    await page.goto(compiled ? `${bareUrl}?compiled` : bareUrl);
     await page.waitForFunction(() => window.bareEngine !== undefined, null, { timeout: 60_000 });
     const times = await page.evaluate(() => window.bareEngine);
     if ('error' in times) throw new Error(`bare engine: ${times.error}`);
@@ -120,14 +121,19 @@ export async function openBareOnce(browser, bareUrl) {
   }
 }
 
-/** `runs` of each, alternating so that both see the same machine load. */
+/**
+ * `runs` of each: the reader, the bare engine from cold, the bare engine compiled beforehand;
+ * taken in turns so that all see the same machine load.
+ */
 export async function measureOpening(browser, appUrl, bareUrl, runs) {
   const reader = [];
   const bare = [];
+  const bareCompiled = [];
   const cpu = cpuTimes();
   for (let i = 0; i < runs; i++) {
     bare.push(await openBareOnce(browser, bareUrl));
     reader.push(await openReaderOnce(browser, appUrl));
+    bareCompiled.push(await openBareOnce(browser, bareUrl, true));
   }
-  return { reader, bare, machineBusy: busyShare(cpu, cpuTimes()) };
+  return { reader, bare, bareCompiled, machineBusy: busyShare(cpu, cpuTimes()) };
 }

@@ -1,5 +1,6 @@
 /**
- * The benchmark's eyes inside the page, installed before any page script runs: long tasks, the
+ * The benchmark's eyes inside the page, installed before any page script runs: long tasks and
+ * long animation frames, the
  * messages to and from the engine's worker (with the time they crossed, and weak references to
  * the bitmaps that came back), the reader's camera and pictures, and a per-frame sampler.
  * Everything lives on `window.__bench`. The function is serialised into the page, so it uses
@@ -35,6 +36,28 @@ export function probe() {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     log.longTasks = null;
+  }
+
+  /** Frames over 50 ms, with the scripts that ran in them, to tell where their time went. */
+  const LONG_FRAMES_KEPT = 5000;
+  log.longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (log.longFrames.length >= LONG_FRAMES_KEPT) break;
+        log.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          styleAndLayoutStart: entry.styleAndLayoutStart,
+          scripts: entry.scripts.map((script) => ({
+            invoker: `${script.invokerType} ${script.invoker}`,
+            duration: script.duration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    log.longFrames = null;
   }
 
   const NativeWorker = window.Worker;

@@ -20,11 +20,14 @@ const REST_MS = 1_500;
 /** Heap objects that would hold a page picture's memory. */
 const HEAP_KINDS = /^(Detached )?(HTMLCanvasElement|ImageBitmap)$/;
 
-/** Long tasks that started within [from, to] (page time). */
-async function longTasksBetween(page, from, to) {
-  const tasks = await page.evaluate(() => window.__bench.log.longTasks);
-  if (tasks === null) return null;
-  return tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration);
+/** Long tasks (their durations) and long animation frames that started within [from, to]. */
+async function longWorkBetween(page, from, to) {
+  const { longTasks, longFrames } = await page.evaluate(() => window.__bench.log);
+  const within = (entries) => entries?.filter((e) => e.start >= from && e.start <= to) ?? null;
+  return {
+    longTasks: within(longTasks)?.map((t) => t.duration) ?? null,
+    longFrames: within(longFrames),
+  };
 }
 
 async function sampled(page, during) {
@@ -37,7 +40,7 @@ async function sampled(page, during) {
   const samples = await page.evaluate(() => window.__bench.stopSampling());
   const to = await page.evaluate(() => performance.now());
   const machineBusy = busyShare(cpu, cpuTimes());
-  return { samples, longTasks: await longTasksBetween(page, from, to), machineBusy, ...extra };
+  return { samples, ...(await longWorkBetween(page, from, to)), machineBusy, ...extra };
 }
 
 /** The layout facts the range is worked out from, read from the first two pages' elements. */
@@ -175,6 +178,7 @@ export async function readThrough(browser, appUrl, pages) {
         };
       }),
       objects: { shelf: shelfSnapshot.objects, closed: closedSnapshot.objects },
+      natives: { shelf: shelfSnapshot.natives, closed: closedSnapshot.natives },
     };
     const engine = await page.evaluate(() => ({
       messages: window.__bench.log.messageCounts,

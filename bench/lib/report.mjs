@@ -2,7 +2,7 @@
  * Turns the measurements into the printed report: one table per question, each figure next
  * to the goal the team set for it. Figures are reported, never judged by the exit status.
  */
-import { pacing, slowFrameCauses } from './frames.mjs';
+import { longFrameTime, pacing, slowFrameCauses } from './frames.mjs';
 import { histogram, max, median, min } from './stats.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
@@ -29,11 +29,12 @@ export function table(rows, indent = '  ') {
 
 /** The moments an opening is split at, in the order they usually come. */
 const MARKS = [
-  ['engine worker created', 'workerCreated'],
-  ['book fetched', 'bookFetched'],
-  ['open sent to the engine', 'openSent'],
   ['wasm requested', 'wasmRequested'],
   ['wasm fetched', 'wasmFetched'],
+  ['engine worker created', 'workerCreated'],
+  ['compiled module handed to the worker', 'moduleSent'],
+  ['book fetched', 'bookFetched'],
+  ['open sent to the engine', 'openSent'],
   ['engine started', 'engineStarted'],
   ['book opened', 'opened'],
   ['page 1 render asked', 'renderSent'],
@@ -43,11 +44,11 @@ const MARKS = [
 
 /** Durations worked out from the marks; steps run partly in parallel, so they do not add up. */
 const STEPS = [
-  ['until the worker is created', (m) => m.workerCreated],
-  ['worker start until the wasm is requested', (m) => m.wasmRequested - m.workerCreated],
   ['wasm download', (m) => m.wasmFetched - m.wasmRequested],
-  ['wasm compile and PDFium set-up', (m) => m.engineStarted - m.wasmFetched],
-  ['fetched wasm → book opened', (m) => m.opened - m.wasmFetched],
+  ['wasm request → module handed to the worker', (m) => m.moduleSent - m.wasmRequested],
+  ['module handed over → engine started', (m) => m.engineStarted - m.moduleSent],
+  ['until the worker is created', (m) => m.workerCreated],
+  ['open sent → book opened (waits for the engine)', (m) => m.opened - m.openSent],
   ['book opened → page 1 render asked', (m) => m.renderSent - m.opened],
   ['render asked → page 1 rendered', (m) => m.rendered - m.renderSent],
   ['page 1 rendered → on screen', (m) => m.shown - m.rendered],
@@ -58,57 +59,58 @@ const busy = (share) =>
     ? `whole machine ${(100 * share).toFixed(0)} % busy`
     : 'machine load unknown';
 
-function openingSection({ reader, bare, machineBusy }) {
-  const readerTotals = reader.map((r) => r.total);
-  const bareTotals = bare.map((r) => r.total);
-  const ratio = median(readerTotals) / median(bareTotals);
+/** A moment relative to the run's start; one before it (done while the app started) is marked. */
+const moment = (v) => (v < 0 ? `${ms(v)} (before)` : ms(v));
+
+function openingSection({ reader, bare, bareCompiled, machineBusy }) {
+  const kinds = [
+    ['reader: tap on the cover → page 1 on screen', reader],
+    ['bare engine from cold: start → page 1 on screen', bare],
+    ['bare engine, compiled beforehand: start → on screen', bareCompiled],
+  ];
+  const totals = (runs) => runs.map((r) => r.total);
+  const ratioRow = (label, of) => {
+    const ratio = median(totals(reader)) / median(totals(of));
+    return [
+      label,
+      `${ratio.toFixed(2)}×`,
+      `${(min(totals(reader)) / min(totals(of))).toFixed(2)}×`,
+      `goal ≤ 1.15×: ${verdict(ratio <= 1.15)}`,
+    ];
+  };
+  const columns = kinds.map(([, runs]) => runs);
   const at = (runs, mark) => median(runs.map((r) => r.marks[mark]));
-  const markRows = MARKS.map(([label, mark]) => [label, ms(at(reader, mark)), ms(at(bare, mark))]);
+  const markRows = MARKS.map(([label, mark]) => [
+    label,
+    ...columns.map((runs) => moment(at(runs, mark))),
+  ]);
   const stepRows = STEPS.map(([label, step]) => [
     label,
-    ms(median(reader.map((r) => step(r.marks)))),
-    ms(median(bare.map((r) => step(r.marks)))),
+    ...columns.map((runs) => ms(median(runs.map((r) => step(r.marks))))),
   ]);
+  const heads = ['', 'reader', 'bare, cold', 'bare, compiled'];
   return [
-    `1. Opening the book (${reader.length} runs each, a fresh browser context per run; ${busy(machineBusy)})`,
+    `1. Opening the book (${reader.length} runs of each, a fresh browser context per run; ${busy(machineBusy)})`,
     table([
       ['', 'median', 'min', 'runs (ms)'],
-      [
-        'reader: tap on the cover → page 1 on screen',
-        ms(median(readerTotals)),
-        ms(min(readerTotals)),
-        readerTotals.map((v) => v.toFixed(0)).join(' '),
-      ],
-      [
-        'bare engine: start → page 1 on screen',
-        ms(median(bareTotals)),
-        ms(min(bareTotals)),
-        bareTotals.map((v) => v.toFixed(0)).join(' '),
-      ],
-      [
-        'ratio of medians, reader / bare',
-        `${ratio.toFixed(2)}×`,
-        '',
-        `goal ≤ 1.15×: ${verdict(ratio <= 1.15)}`,
-      ],
-      [
-        'ratio of minima (the least disturbed runs)',
-        `${(min(readerTotals) / min(bareTotals)).toFixed(2)}×`,
-        '',
-        '',
-      ],
-      [
-        'page 1 picture, device pixels',
-        reader[0]?.pixels ?? '–',
-        '',
-        `bare: ${bare[0]?.pixels ?? '–'}`,
-      ],
+      ...kinds.map(([label, runs]) => [
+        label,
+        ms(median(totals(runs))),
+        ms(min(totals(runs))),
+        totals(runs)
+          .map((v) => v.toFixed(0))
+          .join(' '),
+      ]),
+      ['', 'medians', 'minima', ''],
+      ratioRow('ratio reader / bare from cold', bare),
+      ratioRow('ratio reader / bare compiled beforehand', bareCompiled),
+      ['page 1 picture, device pixels', ...columns.map((runs) => runs[0]?.pixels ?? '–')],
     ]),
     '',
-    '  When each step ended (medians; reader: from the tap, bare: from the start):',
-    table([['', 'reader', 'bare'], ...markRows], '    '),
+    '  When each step ended (medians, from the tap or the start; "before": done beforehand):',
+    table([heads, ...markRows], '    '),
     '  How long each step took (medians):',
-    table([['', 'reader', 'bare'], ...stepRows], '    '),
+    table([heads, ...stepRows], '    '),
   ];
 }
 
@@ -160,6 +162,24 @@ function flingSection({ idle, flung }) {
       ],
       '    ',
     ),
+    ...longFrameLines(flung.longFrames),
+  ];
+}
+
+function longFrameLines(longFrames) {
+  if (longFrames === null) return ['  Long animation frames: not supported by this browser.'];
+  const time = longFrameTime(longFrames);
+  if (time.count === 0) return ['  Long animation frames (over 50 ms) during the fling: none.'];
+  return [
+    `  Long animation frames (over 50 ms) during the fling: ${time.count}, ${ms(time.total)} in all, spent in:`,
+    table(
+      [
+        ...time.scripts.slice(0, 5).map(([invoker, t]) => [`script: ${invoker}`, ms(t)]),
+        ['style and layout at the end of the frame', ms(time.layout)],
+        ['the rest (short scripts, paint, GC, gaps)', ms(time.rest)],
+      ],
+      '    ',
+    ),
   ];
 }
 
@@ -168,6 +188,7 @@ function picturesSection({ flung, heap, engine }) {
   const ranges = flung.ranges;
   const over = pictures.filter((p, i) => p > (ranges[i] ?? 0)).length;
   const ratio = heap.back / heap.atStart;
+  const codeGrowth = (heap.byKind.back.code ?? 0) - (heap.byKind.atStart.code ?? 0);
   const rows = histogram(pictures).map(([count, frames]) => [
     `${count} picture${count === 1 ? '' : 's'}`,
     String(frames),
@@ -190,6 +211,10 @@ function picturesSection({ flung, heap, engine }) {
       [
         'back at the top / after page 1',
         `${ratio.toFixed(2)}× (goal within 10 %: ${verdict(Math.abs(ratio - 1) <= 0.1)})`,
+      ],
+      [
+        'the same, leaving out the growth of compiled code',
+        `${((heap.back - codeGrowth) / heap.atStart).toFixed(2)}×`,
       ],
       ['heap on the shelf after closing', mb(heap.closed)],
       [
@@ -233,6 +258,22 @@ function objectDelta(objects) {
     ]);
 }
 
+/** The browser objects whose bytes grew most between the shelf before opening and after closing. */
+function nativeGrowth({ shelf, closed }, top = 3) {
+  return Object.entries(closed)
+    .map(([name, { count, bytes }]) => ({
+      name: name.length > 48 ? `${name.slice(0, 47)}…` : name,
+      count: count - (shelf[name]?.count ?? 0),
+      bytes: bytes - (shelf[name]?.bytes ?? 0),
+    }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top)
+    .map((g) => [
+      `  ${g.name}`,
+      `${g.count >= 0 ? '+' : ''}${g.count}, ${(g.bytes / 2 ** 10).toFixed(0)} KiB`,
+    ]);
+}
+
 function closingSection({ left }) {
   const none =
     left.workers === 0 &&
@@ -249,6 +290,8 @@ function closingSection({ left }) {
         `${left.bitmaps.received} / ${left.bitmaps.reachable} / ${left.bitmaps.holdingPixels}`,
       ],
       ...objectDelta(left.objects),
+      ['browser objects that grew most, closed − shelf (count, bytes):', ''],
+      ...nativeGrowth(left.natives),
       ['goal: nothing left', verdict(none)],
     ]),
   ];
