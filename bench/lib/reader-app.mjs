@@ -1,6 +1,7 @@
 /**
- * Driving the app in the benchmark's browser: a fresh phone-sized context with the probe, the
- * way from the home page to a book's cover, and waiting for page pictures and transitions.
+ * Driving the app in the benchmark's browser: a fresh phone-sized context with the probe and
+ * without service workers, the way from the home page to a book's cover, and waiting for page
+ * pictures and transitions.
  */
 import { probe } from './probe.mjs';
 import { tap } from './touch.mjs';
@@ -10,6 +11,10 @@ export const PHONE = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  // In a browser the app installs itself for offline use, fetching every file of the build (all
+  // books included) in the background; that would run alongside every measurement. The Android
+  // app has no service worker.
+  serviceWorkers: 'block',
 };
 
 /** @param {import('playwright-core').Browser} browser */
