@@ -72,6 +72,7 @@ export async function openReaderOnce(browser, appUrl) {
       const times = {};
       window.__opening = times;
       addEventListener('touchstart', () => (times.tap ??= performance.now()), { capture: true });
+      addEventListener('click', () => (times.click ??= performance.now()), { capture: true });
       const poll = () => {
         const canvas = window.__bench
           .viewerRoot()
@@ -88,7 +89,7 @@ export async function openReaderOnce(browser, appUrl) {
     });
     const times = await page.evaluate(() => window.__opening);
     const marks = relative(
-      { ...(await commonMarks(page, network)), shown: times.shown },
+      { click: times.click ?? NaN, ...(await commonMarks(page, network)), shown: times.shown },
       times.tap,
     );
     return { total: marks.shown, pixels: times.pixels, marks };
@@ -107,7 +108,7 @@ export async function openBareOnce(browser, bareUrl, compiled = false) {
     const times = await page.evaluate(() => window.bareEngine);
     if ('error' in times) throw new Error(`bare engine: ${times.error}`);
     const marks = relative(
-      { ...(await commonMarks(page, network)), shown: times.shown },
+      { click: NaN, ...(await commonMarks(page, network)), shown: times.shown },
       times.start,
     );
     return {

@@ -31,6 +31,7 @@ export function table(rows, indent = '  ') {
 const MARKS = [
   ['wasm requested', 'wasmRequested'],
   ['wasm fetched', 'wasmFetched'],
+  ['click on the cover', 'click'],
   ['engine worker created', 'workerCreated'],
   ['compiled module handed to the worker', 'moduleSent'],
   ['book fetched', 'bookFetched'],
@@ -47,6 +48,8 @@ const STEPS = [
   ['wasm download', (m) => m.wasmFetched - m.wasmRequested],
   ['wasm request → module handed to the worker', (m) => m.moduleSent - m.wasmRequested],
   ['module handed over → engine started', (m) => m.engineStarted - m.moduleSent],
+  ['tap → click (the browser turning touches into a click)', (m) => m.click],
+  ['click → worker created (opening the reader screen)', (m) => m.workerCreated - m.click],
   ['until the worker is created', (m) => m.workerCreated],
   ['open sent → book opened (waits for the engine)', (m) => m.opened - m.openSent],
   ['book opened → page 1 render asked', (m) => m.renderSent - m.opened],
