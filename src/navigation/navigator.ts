@@ -1,7 +1,8 @@
 /**
  * The page stack on screen. It mounts each pushed screen's view as an opaque full-screen page
  * above the others, keeps covered pages alive (inert and hidden once covered, with their
- * state), plays the page transitions and walks the back chain on the system back action:
+ * state), plays the page transitions (no page takes input while one runs) and walks the back
+ * chain on the system back action:
  * dialog, then selection, then the page on top, then leaving the app from home.
  */
 import type { Platform } from '../platform';
@@ -49,9 +50,14 @@ export class Navigator {
         finishTransitions(below);
         below.inert = true;
       }
+      // An opening page takes no input, so that the second tap of a double tap, or a tap meant
+      // for the page below, cannot reach whatever of the new page lies under the finger.
+      page.view.inert = true;
       animateOpen(page.view, below).finished.then(
         () => {
-          if (below && this.#pages.at(-1) === page) below.style.visibility = 'hidden';
+          if (this.#pages.at(-1) !== page) return;
+          page.view.inert = false;
+          if (below) below.style.visibility = 'hidden';
         },
         () => {},
       );
@@ -103,6 +109,6 @@ export class Navigator {
   }
 
   #syncBack(): void {
-    this.#platform.setCanGoBack(this.#routes.depth > 1 || this.backChain.size > 0);
+    this.#platform.setBackSteps(this.#routes.depth - 1 + this.backChain.size);
   }
 }

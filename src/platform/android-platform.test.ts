@@ -66,7 +66,7 @@ describe('Android platform', () => {
     fake.emit('App', 'backButton', { canGoBack: false });
     fake.emit('App', 'backButton', { canGoBack: false });
     expect(back).toHaveBeenCalledTimes(2);
-    platform.setCanGoBack(false);
+    platform.setBackSteps(0);
     platform.leave();
     await settle();
     expect(fake.callsOf('App', 'exitApp')).toHaveLength(1);

@@ -76,7 +76,7 @@ export class AndroidPlatform implements Platform {
     this.#backHandler = handler;
   }
 
-  setCanGoBack(): void {
+  setBackSteps(): void {
     // Nothing to tell: the back action always reaches the app, which leaves by itself on home.
   }
 

@@ -1,34 +1,18 @@
 /**
- * The platform in a browser. The back action is the history's back: while something can be
- * undone, one guard entry sits on top of the history, and each popstate that removes it is one
- * back action, after which the guard is armed again if still needed. One guard, rather than an
- * entry per page, keeps the app's own back chain the single truth, with no history.back() calls
- * racing the user's.
+ * The platform in a browser: the back action is the history's back (see back-history.ts), links
+ * open in a new browsing context with no opener and no referrer, the locale is the browser's.
  */
+import { BackHistory } from './back-history';
 import { BrowserKeyboardInset } from './browser-keyboard-inset';
 import type { LinkAnswer, Platform } from './platform';
 
-const GUARD = 'app-back-guard';
-
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && GUARD in state;
-}
-
 export class BrowserPlatform implements Platform {
-  #armed = isGuard(history.state);
   #backHandler: () => void = () => {};
+  readonly #history = new BackHistory(history, () => this.#backHandler());
   readonly #keyboard = new BrowserKeyboardInset(window);
 
   constructor() {
-    addEventListener('popstate', (event) => {
-      if (isGuard(event.state)) {
-        // A forward step onto the guard: it is armed again, but nothing was asked of the app.
-        this.#armed = true;
-        return;
-      }
-      this.#armed = false;
-      this.#backHandler();
-    });
+    addEventListener('popstate', (event) => this.#history.moved(event.state));
   }
 
   async openExternal(address: string): Promise<LinkAnswer> {
@@ -45,17 +29,12 @@ export class BrowserPlatform implements Platform {
     this.#backHandler = handler;
   }
 
-  setCanGoBack(can: boolean): void {
-    if (can && !this.#armed) {
-      history.pushState({ [GUARD]: true }, '');
-      this.#armed = true;
-    }
-    // A guard left armed when nothing is left to undo is harmless: the back action that takes
-    // it finds nothing and leaves the app.
+  setBackSteps(count: number): void {
+    this.#history.setSteps(count);
   }
 
   leave(): void {
-    history.back();
+    this.#history.leave();
   }
 
   currentLocale(): string {

@@ -11,8 +11,8 @@ export interface Platform {
   openExternal(address: string): Promise<LinkAnswer>;
   /** Subscribes to the system back action. */
   onBack(handler: () => void): void;
-  /** Tells the platform whether a back action has something to undo inside the app. */
-  setCanGoBack(can: boolean): void;
+  /** Tells the platform how many back actions have something to undo inside the app. */
+  setBackSteps(count: number): void;
   /** Leaves the app, as the back action on the home page does. */
   leave(): void;
   /** The system's preferred locale, such as "ar-EG". */
