@@ -295,6 +295,12 @@ class Session {
           this.#requestFrame();
         },
       );
+      // The surface fills the viewer, so the viewer's size lays the pages out at once and page
+      // 1 is asked for now, without waiting for the surface to be drawn and observed.
+      // (Layout sizes: the page's opening transition scales what is drawn, not the layout.)
+      this.#area = { width: this.#viewer.clientWidth, height: this.#viewer.clientHeight };
+      this.#layout();
+      this.#planPictures();
     }
     this.#viewer.show({ load, firstPicture: false, renderFailed: false });
   }
