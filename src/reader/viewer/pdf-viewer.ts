@@ -223,6 +223,7 @@ class Session {
   #pages: readonly PageInfo[] = [];
   #frame = 0;
   #attached: HTMLElement | undefined;
+  #detach: AbortController | undefined;
   #resize: ResizeObserver | undefined;
   #area: Size = { width: 0, height: 0 };
   /** The page texts being read for the accessibility labels of pictures. */
@@ -307,7 +308,10 @@ class Session {
 
   #attach(surface: HTMLElement): void {
     this.#attached = surface;
-    const signal = this.#abort.signal;
+    // A surface drawn anew (after a password, say) takes over the input of the one before.
+    this.#detach?.abort();
+    this.#detach = new AbortController();
+    const signal = AbortSignal.any([this.#abort.signal, this.#detach.signal]);
     const reading = (): ReadingState | undefined => this.reading;
     const gestures = new GestureRecogniser(
       {
