@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium-path.mjs';
 
 const executablePath = findChromium();
 // Several checkouts or engineers may test side by side: each can name its own build and port.
@@ -8,14 +8,7 @@ const outDir = process.env['APP_DIST'] ?? 'dist';
 
 const launchOptions = {
   ...(executablePath ? { executablePath } : {}),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 };
 
 export default defineConfig({

@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { readThrough } from './lib/reading.mjs';
@@ -25,16 +25,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL('out/', import.meta.url));
 const appOut = `${out}app`;
 const bareOut = `${out}bare`;
-
-/** The flags the browser tests use; headless comes from the launcher. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 async function main() {
   mkdirSync(out, { recursive: true });

@@ -1,6 +1,7 @@
 /**
  * Where the app's tools find Chromium: the CHROMIUM_PATH setting, else `chromium` (or
- * `chromium-browser`) on PATH. Nothing here downloads a browser.
+ * `chromium-browser`) on PATH, and the flags they start it with. Nothing here downloads a
+ * browser.
  */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -22,3 +23,16 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Flags for a headless Chromium that stays quiet on a closed network: without the background
+ * services off, it tries to reach its vendor's hosts at every start.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
