@@ -3,17 +3,10 @@
  * layout and links are given, and the displayed frame (after the page's clockwise rotation) in
  * which the page picture is drawn. Pure functions of plain values.
  */
+import type { Point, Size } from '../layout/geometry';
 import type { PageInfo, Rect } from './types';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point, Size };
 
 /** The unrotated frame of a page: the size that its text layout and links are measured in. */
 export function pageFrame(page: PageInfo): Size {

@@ -4,10 +4,9 @@
  * touches DOM geometry objects.
  */
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../layout/geometry';
+
+export type { Point };
 
 export const ORIGIN: Point = { x: 0, y: 0 };
 

@@ -16,10 +16,6 @@ export class PictureStore {
   /** The texts of the pages with pictures: their accessibility labels, as they become known. */
   readonly #labels = new Map<number, string>();
 
-  get size(): number {
-    return this.#pictures.size;
-  }
-
   get(page: number): Picture | undefined {
     return this.#pictures.get(page);
   }
