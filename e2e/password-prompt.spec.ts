@@ -59,6 +59,8 @@ async function mount(page: Page, tag: 'password-dialog' | 'password-panel', dir 
     },
     { tag, dir },
   );
+  // The prompt focuses its field once its parts have drawn; keys typed before that are lost.
+  await expect.poll(() => focused(page)).toBe('input');
 }
 
 function callPrompt(page: Page, tag: string, method: 'rejectPassword' | 'accept' | 'reopen') {
