@@ -55,3 +55,10 @@ export {
   type RangeInput,
   type RenderRequest,
 } from './page-pictures';
+export {
+  displayedToLayer,
+  layerSize,
+  layerToDisplayed,
+  pageAt,
+  pageUnitsPerLayerUnit,
+} from './page-layer';

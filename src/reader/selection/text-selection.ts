@@ -1,0 +1,158 @@
+/**
+ * A text selection on one page and the rules that start it and move its handles. Pure values:
+ * each rule returns a new selection. Positions on the page come in layer units (logical pixels
+ * at zoom 1 from the page's top-left corner, unrotated frame) and are compared with the page's
+ * text through the page's factor k (page units per layer unit); everything the selection keeps
+ * of the text is in page units.
+ *
+ * Guarantees: the first glyph always lies on the start line and the end anchor on the end line;
+ * the start line index never passes the end line index; on a shared line the two handles never
+ * cross, so at least one glyph stays selected.
+ */
+import type { Point } from '../layout/geometry';
+import type { Rect } from '../engine/types';
+import type { VisualLine, VisualWord } from './visual-text';
+
+export interface TextSelection {
+  /** The page's lines, taken when the selection started. */
+  readonly lines: readonly VisualLine[];
+  readonly startLineIndex: number;
+  readonly endLineIndex: number;
+  readonly startLine: VisualLine;
+  readonly endLine: VisualLine;
+  /** The first selected glyph, leftmost of the selection on the start line. */
+  readonly firstGlyph: Rect;
+  /** Page units: the first glyph's left edge on the start line's bottom. */
+  readonly startAnchor: Point;
+  /** Page units: the last selected glyph's right edge on the end line's bottom. */
+  readonly endAnchor: Point;
+  /** Layer units: the last horizontal position given for each handle. */
+  readonly startDragX: number;
+  readonly endDragX: number;
+}
+
+function contains(rect: Rect, p: Point): boolean {
+  return rect.left <= p.x && p.x < rect.right && rect.top <= p.y && p.y < rect.bottom;
+}
+
+/**
+ * A long press at `press` (layer units): the word under it, or null where there is no text.
+ * Where words overlap, the last one in line and word order wins.
+ */
+export function selectWordAt(
+  lines: readonly VisualLine[],
+  press: Point,
+  k: number,
+): TextSelection | null {
+  const p = { x: press.x * k, y: press.y * k };
+  let hit: { index: number; word: VisualWord } | null = null;
+  for (const [index, line] of lines.entries()) {
+    for (const word of line.words) if (contains(word.bounds, p)) hit = { index, word };
+  }
+  if (!hit) return null;
+  const { index, word } = hit;
+  const line = lines[index] as VisualLine;
+  const first = word.glyphs[0] as Rect;
+  return {
+    lines,
+    startLineIndex: index,
+    endLineIndex: index,
+    startLine: line,
+    endLine: line,
+    firstGlyph: first,
+    startAnchor: { x: word.bounds.left, y: word.bounds.bottom },
+    endAnchor: { x: word.bounds.right, y: word.bounds.bottom },
+    startDragX: word.bounds.left / k,
+    endDragX: word.bounds.right / k,
+  };
+}
+
+/** The last line (in list order) whose bounds hold `p` (page units) and that `allowed` lets in. */
+function lineIndexAt(
+  lines: readonly VisualLine[],
+  p: Point,
+  allowed: (index: number) => boolean,
+): number | null {
+  let found: number | null = null;
+  for (const [index, line] of lines.entries()) {
+    if (allowed(index) && contains(line.bounds, p)) found = index;
+  }
+  return found;
+}
+
+/** The glyph that the start handle takes on `line` for a drag at `x` (layer units). */
+function startGlyph(line: VisualLine, x: number, k: number): Rect {
+  const glyphs = line.glyphs;
+  const first = glyphs[0] as Rect;
+  const last = glyphs.at(-1) as Rect;
+  if (x < line.bounds.left / k) return first;
+  if (x >= line.bounds.right / k) return last;
+  const under = glyphs.findLast((g) => g.left / k <= x && x <= g.right / k);
+  // Between two words the start goes to the next glyph on the right.
+  return under ?? glyphs.find((g) => g.left / k >= x) ?? last;
+}
+
+/** The right edge (page units) that the end handle takes on `line` for a drag at `x`. */
+function endEdge(line: VisualLine, x: number, k: number): number {
+  const glyphs = line.glyphs;
+  const first = glyphs[0] as Rect;
+  if (Math.floor(line.bounds.left / k) >= Math.floor(x)) return first.right;
+  if (Math.floor(x) > Math.floor(line.bounds.right / k)) return line.bounds.right;
+  const under = glyphs.find((g) => g.left / k <= x && x <= g.right / k);
+  // Between two words the end goes back to the glyph on the left.
+  return (under ?? glyphs.findLast((g) => g.right / k <= x) ?? first).right;
+}
+
+/** The start handle dragged to `drag` (layer units). */
+export function moveStartHandle(selection: TextSelection, drag: Point, k: number): TextSelection {
+  const { lines, endLineIndex, endLine, endAnchor, endDragX } = selection;
+  const startLineIndex =
+    lineIndexAt(lines, { x: drag.x * k, y: drag.y * k }, (i) => i <= endLineIndex) ??
+    selection.startLineIndex;
+  let startLine = selection.startLine;
+  for (let i = startLineIndex; i <= endLineIndex; i++) {
+    const line = lines[i] as VisualLine;
+    if (drag.y <= endAnchor.y / k && drag.y >= line.bounds.top / k) startLine = line;
+  }
+  if (drag.y >= endAnchor.y / k) startLine = endLine;
+  const startDragX = drag.x;
+  let firstGlyph = startGlyph(startLine, startDragX, k);
+  if (startLine.bounds.bottom === endLine.bounds.bottom && startDragX >= endDragX) {
+    // On a shared line the start stops at the last selected glyph.
+    firstGlyph = startLine.glyphs.find((g) => g.right === endAnchor.x) ?? firstGlyph;
+  }
+  return {
+    ...selection,
+    startLineIndex,
+    startLine,
+    firstGlyph,
+    startAnchor: { x: firstGlyph.left, y: startLine.bounds.bottom },
+    startDragX,
+  };
+}
+
+/** The end handle dragged to `drag` (layer units). */
+export function moveEndHandle(selection: TextSelection, drag: Point, k: number): TextSelection {
+  const { lines, startLineIndex, startLine, startAnchor, startDragX } = selection;
+  const endLineIndex =
+    lineIndexAt(lines, { x: drag.x * k, y: drag.y * k }, (i) => i >= startLineIndex) ??
+    selection.endLineIndex;
+  let endLine = selection.endLine;
+  for (let i = startLineIndex; i <= endLineIndex; i++) {
+    const line = lines[i] as VisualLine;
+    if (drag.y >= startLine.bounds.top / k && drag.y >= line.bounds.top / k) endLine = line;
+  }
+  const endDragX = drag.x;
+  let endX = endEdge(endLine, endDragX, k);
+  if (endLine.bounds.bottom === startLine.bounds.bottom && endDragX < startDragX) {
+    // On a shared line the end stops at the first selected glyph.
+    endX = endLine.glyphs.find((g) => g.left === startAnchor.x)?.right ?? endX;
+  }
+  return {
+    ...selection,
+    endLineIndex,
+    endLine,
+    endAnchor: { x: endX, y: endLine.bounds.bottom },
+    endDragX,
+  };
+}
