@@ -4,7 +4,7 @@
  * prompt records what it reports to its holder, which answers by calling its methods.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { back, openApp } from './support/app';
+import { openApp } from './support/app';
 import { tap, type Point } from './support/touch';
 
 declare global {
@@ -245,10 +245,10 @@ test.describe('password dialog', () => {
     await expect(p.error).toBeHidden();
   });
 
+  // The back action reaches the dialog through the reader that holds it (reader-password.spec).
   const cancels: [string, (page: Page) => Promise<void>][] = [
     ['CANCEL', async (page) => tap(page, await centre(parts(page, tag).cancelButton))],
     ['the close button', async (page) => tap(page, await centre(parts(page, tag).close))],
-    ['the back action', (page) => back(page)],
     ['a tap outside', (page) => tap(page, { x: 6, y: 6 })],
     ['Escape', (page) => page.keyboard.press('Escape')],
   ];
@@ -271,18 +271,6 @@ test.describe('password dialog', () => {
       expect(await promptEvents(page)).toEqual(['cancel']);
     });
   }
-
-  test('a closed dialog leaves the back chain', async ({ page }) => {
-    await mount(page, tag);
-    await tap(page, await centre(parts(page, tag).cancelButton));
-    await expect(page.locator('password-dialog md-dialog dialog')).toBeHidden();
-    await callPrompt(page, tag, 'reopen');
-    await expect(page.locator('password-dialog md-dialog dialog')).toBeVisible();
-    // One back action closes the dialog once: the first dialog's entry went with it.
-    await back(page);
-    await expect(page.locator(tag)).not.toHaveAttribute('open');
-    expect(await promptEvents(page)).toEqual(['cancel', 'cancel']);
-  });
 
   test('in a right-to-left document the dialog is laid out from the right', async ({ page }) => {
     await mount(page, tag, 'rtl');

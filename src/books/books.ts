@@ -1,11 +1,12 @@
 /**
  * `Books`: the reader screen for one book, carrying the asset path of its PDF. Full screen, with
  * no title bar, no back button and no direction of its own: the viewer inside follows the
- * application's text direction. The system back action is the only way out.
+ * application's text direction. The system back action is the only way out; the screen hands
+ * the viewer the back chain, so that the back action closes the reader's dialogs first.
  */
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import type { Screen } from '../navigation';
+import { registerBackEntry, type Screen } from '../navigation';
 import '../reader/viewer/pdf-viewer';
 import { pageFrame } from '../theme/page-styles';
 
@@ -31,7 +32,10 @@ export class BooksView extends LitElement {
   static override styles = pageFrame;
 
   override render() {
-    return html`<pdf-viewer .assetPath=${this.bookPath}></pdf-viewer>`;
+    return html`<pdf-viewer
+      .assetPath=${this.bookPath}
+      .registerBackEntry=${registerBackEntry}
+    ></pdf-viewer>`;
   }
 }
 

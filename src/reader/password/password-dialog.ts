@@ -1,15 +1,16 @@
 /**
  * `<password-dialog>`: the password prompt of compact screens, a modal dialog with corners of 4
- * whose content is 328 wide. While open it sits on the back chain, so the system back action
- * closes it. CANCEL, the close button, the back action and a tap outside all cancel: the field
- * is emptied, the dialog closes and `password-cancel` is fired. OPEN or Enter fires
- * `password-submit`; the holder answers with `rejectPassword()` or `accept()`. Every close
- * empties the field and resets the prompt, so a reopened dialog starts afresh.
+ * whose content is 328 wide. While open it is the reader's open dialog (`ReaderDialogs`, handed
+ * in as `dialogs`), which puts it on the back chain, so the system back action closes it.
+ * CANCEL, the close button, the back action and a tap outside all cancel: the field is emptied,
+ * the dialog closes and `password-cancel` is fired. OPEN or Enter fires `password-submit`; the
+ * holder answers with `rejectPassword()` or `accept()`. Every close empties the field and resets
+ * the prompt, so a reopened dialog starts afresh.
  */
 import '@material/web/dialog/dialog.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { registerBackEntry } from '../../navigation';
+import type { ReaderDialogs } from '../viewer/reader-dialogs';
 import './password-form';
 import {
   passwordCancelEvent,
@@ -23,8 +24,10 @@ import type { PasswordPromptForm } from './password-form';
 export class PasswordDialog extends LitElement implements PasswordPrompt {
   /** Shows the dialog; it turns false by itself when the user cancels. */
   @property({ type: Boolean, reflect: true }) open = false;
+  /** Where the reader keeps its one open dialog. */
+  @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
 
-  #removeBackEntry: (() => void) | undefined;
+  #closed: (() => void) | undefined;
 
   static override styles = css`
     md-dialog {
@@ -51,12 +54,12 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.open) this.#enterBackChain();
+    if (this.open) this.#enterDialogs();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.#leaveBackChain();
+    this.#leaveDialogs();
     this.#form?.reset();
   }
 
@@ -76,9 +79,9 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('open')) return;
     if (this.open) {
-      this.#enterBackChain();
+      this.#enterDialogs();
     } else if (changed.get('open') === true) {
-      this.#leaveBackChain();
+      this.#leaveDialogs();
       this.#form?.reset();
     }
   }
@@ -87,14 +90,14 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     return this.renderRoot.querySelector('password-prompt-form');
   }
 
-  #enterBackChain(): void {
-    if (this.#removeBackEntry || !this.isConnected) return;
-    this.#removeBackEntry = registerBackEntry('dialog', this.#cancel);
+  #enterDialogs(): void {
+    if (this.#closed || !this.isConnected) return;
+    this.#closed = this.dialogs?.open('password', this.#cancel);
   }
 
-  #leaveBackChain(): void {
-    this.#removeBackEntry?.();
-    this.#removeBackEntry = undefined;
+  #leaveDialogs(): void {
+    this.#closed?.();
+    this.#closed = undefined;
   }
 
   #submit = (event: CustomEvent<PasswordSubmitDetail>): void => {

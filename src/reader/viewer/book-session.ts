@@ -1,0 +1,151 @@
+/**
+ * `BookSession`: one open book for as long as its viewer is in the document, as a Lit reactive
+ * controller of the viewer. It holds the engine and its worker, the loader with its password
+ * answers, the reading state once the book is open, and the reader's dialogs on the back chain
+ * that was handed in. Everything else the viewer does with the book is a `SessionPart` added to
+ * the session (pictures, input, …): the session tells each part when the book opens, when the
+ * reading position moves, after every update of the viewer and when the session ends, so the
+ * viewer composes parts and the session does not grow. When the viewer leaves the document,
+ * every part is closed first, then the loader and the engine go.
+ */
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { createEngine, type EngineClient, type PageInfo } from '../engine';
+import { isCompactScreen, type Size } from '../layout';
+import { BookLoader, type LoadState } from '../loading/book-loader';
+import type { PasswordPrompt } from '../password';
+import type { RegisterBackEntry } from './back-chain';
+import { ReaderDialogs } from './reader-dialogs';
+import { ReadingState } from './reading-state';
+
+/** A part of the viewer that works on the open book; every step is optional. */
+export interface SessionPart {
+  /** The book is open and laid out at the viewer's size. */
+  opened?(reading: ReadingState): void;
+  /** The reading position or the layout changed; the viewer updates on the next frame. */
+  moved?(): void;
+  /** After each update of the viewer. */
+  updated?(): void;
+  /** The session ends: release everything held for the book. */
+  closed?(): void;
+}
+
+export type SessionHost = ReactiveControllerHost & HTMLElement;
+
+export class BookSession implements ReactiveController {
+  readonly engine: EngineClient = createEngine();
+  readonly dialogs: ReaderDialogs;
+  readonly registerBackEntry: RegisterBackEntry;
+  load: LoadState = { kind: 'loading' };
+  /** Set while the book is open. */
+  reading: ReadingState | undefined;
+  pages: readonly PageInfo[] = [];
+  readonly #host: SessionHost;
+  readonly #loader: BookLoader;
+  readonly #abort = new AbortController();
+  readonly #parts: SessionPart[] = [];
+  #area: Size = { width: 0, height: 0 };
+  #frame = 0;
+
+  constructor(host: SessionHost, registerBackEntry: RegisterBackEntry) {
+    this.#host = host;
+    this.registerBackEntry = registerBackEntry;
+    this.dialogs = new ReaderDialogs(registerBackEntry);
+    this.#loader = new BookLoader(this.engine, (load) => this.#loaded(load));
+    host.addController(this);
+  }
+
+  /** Aborted when the session ends: every listener and job of the book's parts hangs on it. */
+  get signal(): AbortSignal {
+    return this.#abort.signal;
+  }
+
+  /** Adds a part; parts hear the session's steps in the order they were added. */
+  add<T extends SessionPart>(part: T): T {
+    this.#parts.push(part);
+    return part;
+  }
+
+  /** Starts loading the book once its parts are in place. */
+  open(path: string): void {
+    void this.#loader.load(path);
+  }
+
+  async tryPassword(password: string, prompt: PasswordPrompt): Promise<void> {
+    if (await this.#loader.tryPassword(password)) prompt.accept();
+    else prompt.rejectPassword();
+  }
+
+  dismissPassword(): void {
+    this.#loader.dismissPassword();
+  }
+
+  /** Lays the pages out in a viewer area of this size. */
+  resize(area: Size): void {
+    this.#area = area;
+    this.#layout();
+  }
+
+  /** Asks the viewer to show what changed. */
+  changed(): void {
+    this.#host.requestUpdate();
+  }
+
+  hostUpdated(): void {
+    for (const part of this.#parts) part.updated?.();
+  }
+
+  hostDisconnected(): void {
+    this.#abort.abort();
+    cancelAnimationFrame(this.#frame);
+    for (const part of this.#parts) part.closed?.();
+    this.#loader.dispose();
+    this.engine.dispose();
+    this.reading = undefined;
+    this.#host.removeController(this);
+  }
+
+  #loaded(load: LoadState): void {
+    this.load = load;
+    if (load.kind === 'ready') {
+      this.pages = load.pages;
+      const reading = new ReadingState(
+        load.pages.map((p) => ({ width: p.width, height: p.height })),
+        () => {
+          for (const part of this.#parts) part.moved?.();
+          this.#requestFrame();
+        },
+      );
+      this.reading = reading;
+      // The surface fills the viewer, so the viewer's size lays the pages out at once and page
+      // 1 is asked for now, without waiting for the surface to be drawn and observed.
+      // (Layout sizes: the page's opening transition scales what is drawn, not the layout.)
+      this.#area = { width: this.#host.clientWidth, height: this.#host.clientHeight };
+      this.#layout();
+      for (const part of this.#parts) part.opened?.(reading);
+    }
+    this.changed();
+  }
+
+  #layout(): void {
+    const reading = this.reading;
+    if (!reading) return;
+    const afterFrame = reading.layout({
+      area: this.#area,
+      // The on-screen keyboard lies over the app without resizing the viewer's area (the
+      // browser pans only its visual viewport; the Android shell resizes nothing), so the area
+      // the keyboard takes from the viewer, which the layout would give back, is always 0.
+      keyboardInset: 0,
+      compact: isCompactScreen({ width: innerWidth, height: innerHeight }),
+    });
+    // Runs once the frame with the new layout has been drawn.
+    if (afterFrame) requestAnimationFrame(() => this.reading === reading && afterFrame());
+  }
+
+  #requestFrame(): void {
+    if (this.#frame) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = 0;
+      this.changed();
+    });
+  }
+}

@@ -1,0 +1,111 @@
+/**
+ * `PagePictures`: the session part that keeps pictures for the pages in and around the view,
+ * and the texts that label them for assistive technology. After each update of the viewer it
+ * lets go of replaced pictures that are no longer shown and plans the pictures the range rule
+ * asks for; a label is read only while its page has a picture. It tells the viewer when the
+ * first picture is there and while rendering fails.
+ */
+import { pictureRange, planPictures } from '../layout';
+import { PictureScheduler } from '../rendering/picture-scheduler';
+import { PictureStore } from '../rendering/picture-store';
+import type { BookSession, SessionPart } from './book-session';
+
+/** Below every picture: a label may wait, a page being scrolled to may not. */
+const LABEL_PRIORITY = -1000;
+
+export class PagePictures implements SessionPart {
+  readonly store = new PictureStore();
+  /** From the first picture on, the column replaces the progress view. */
+  firstPicture = false;
+  /** From a failed render until the next one succeeds, the background alone is shown. */
+  renderFailed = false;
+  readonly #session: BookSession;
+  readonly #scheduler: PictureScheduler;
+  /** The page texts being read for the labels of pictures. */
+  readonly #labels = new Map<number, AbortController>();
+
+  constructor(session: BookSession) {
+    this.#session = session;
+    this.#scheduler = new PictureScheduler(
+      (job) => {
+        const info = session.pages[job.page - 1];
+        const placement = session.reading?.placements[job.page - 1];
+        if (!info || !placement) return Promise.reject(new Error('page not laid out'));
+        // Scale 1 is the page as wide as the view, drawn in device pixels to be sharp.
+        const scale = (placement.width * job.scale * devicePixelRatio) / info.width;
+        return session.engine.render(job.page - 1, scale, {
+          priority: -job.priority,
+          signal: job.signal,
+        });
+      },
+      this.store,
+      {
+        onPicture: (page) => {
+          this.#label(page);
+          this.firstPicture = true;
+          this.renderFailed = false;
+          session.changed();
+        },
+        onFailure: () => {
+          this.renderFailed = true;
+          session.changed();
+        },
+      },
+    );
+  }
+
+  opened(): void {
+    this.store.clear();
+    this.firstPicture = false;
+    this.renderFailed = false;
+    this.#plan();
+  }
+
+  moved(): void {
+    this.#scheduler.retryFailed();
+  }
+
+  updated(): void {
+    this.store.flushRetired();
+    this.#plan();
+  }
+
+  closed(): void {
+    this.#scheduler.dispose();
+    this.store.clear();
+  }
+
+  #plan(): void {
+    const reading = this.#session.reading;
+    if (!reading || reading.placements.length === 0) return;
+    const range = pictureRange({
+      pageCount: reading.pageCount,
+      currentPage: reading.currentPage,
+      placements: reading.placements,
+      viewHeight: reading.view.height,
+      zoom: reading.zoom,
+    });
+    this.#scheduler.update(
+      planPictures(range, reading.currentPage, reading.zoom, this.store.scales()),
+    );
+    for (const [page, label] of this.#labels) {
+      if (this.store.get(page)) continue;
+      label.abort();
+      this.#labels.delete(page);
+    }
+  }
+
+  #label(page: number): void {
+    if (this.store.hasLabel(page) || this.#labels.has(page)) return;
+    const label = new AbortController();
+    this.#labels.set(page, label);
+    const signal = AbortSignal.any([this.#session.signal, label.signal]);
+    this.#session.engine.pageText(page - 1, { priority: LABEL_PRIORITY, signal }).then(
+      (text) => {
+        this.#labels.delete(page);
+        this.store.label(page, text);
+      },
+      () => {},
+    );
+  }
+}
