@@ -66,6 +66,20 @@ describe('ReadingState', () => {
     expect(state.currentPage).toBe(50);
   });
 
+  it('keeps the place when the device turns during a moving pinch', () => {
+    const state = opened(300);
+    state.jumpToPage(60);
+    state.pinchStart({ x: 180, y: 300 });
+    state.pinchUpdate({ x: 182, y: 300 }, 1.1);
+    const landscape: LayoutInput = { ...phone, area: { width: 740, height: 360 } };
+    state.layout(landscape)?.();
+    state.pinchUpdate({ x: 184, y: 180 }, 1.2);
+    expect(state.currentPage).toBe(60);
+    state.pinchEnd();
+    expect(state.currentPage).toBe(60);
+    expect(state.zoom).toBeCloseTo(1.2);
+  });
+
   it('moves nothing when the keyboard opens and when it closes', () => {
     const state = opened(10);
     state.jumpToPage(4);

@@ -23,6 +23,7 @@ import {
   reanchorTarget,
   rotationPass,
   scrollRange,
+  toContent,
   zoomAfterGesture,
   zoomAround,
   type Camera,
@@ -60,7 +61,9 @@ export class ReadingState {
   #opened = false;
   #rotation: RotationMemory = INITIAL_ROTATION_MEMORY;
   #keyboard: KeyboardMemory = INITIAL_KEYBOARD_MEMORY;
-  #pinch: { readonly start: Camera; readonly focal: Point; lastFactor: number } | undefined;
+  #pinch:
+    | { readonly start: Camera; readonly focal: Point; lastFocal: Point; lastFactor: number }
+    | undefined;
 
   constructor(pageSizes: readonly Size[], onChange: () => void) {
     this.#pageSizes = pageSizes;
@@ -135,6 +138,7 @@ export class ReadingState {
 
   jumpTo(target: JumpTarget): void {
     this.#settle(jumpTo(this.#camera, target, this.#frame()));
+    this.#rebasePinch();
   }
 
   /** A page number outside the book moves nothing. */
@@ -160,13 +164,14 @@ export class ReadingState {
   }
 
   pinchStart(focal: Point): void {
-    this.#pinch = { start: this.#camera, focal, lastFactor: 1 };
+    this.#pinch = { start: this.#camera, focal, lastFocal: focal, lastFactor: 1 };
   }
 
   /** `factor`: the fingers' distance now ÷ at the start of the pinch. */
   pinchUpdate(focal: Point, factor: number): void {
     if (!this.#pinch || !this.#sizing) return;
     this.#pinch.lastFactor = factor;
+    this.#pinch.lastFocal = focal;
     this.#settle(pinchUpdate(this.#pinch.start, this.#pinch.focal, focal, factor, this.#frame()));
   }
 
@@ -191,6 +196,24 @@ export class ReadingState {
     this.#zoom = camera.zoom;
     this.#content = contentSize(this.#sizing, this.#zoom);
     this.#settle(camera);
+  }
+
+  /**
+   * A jump during a pinch (the re-anchoring after a rotation) moves the pinch's start with it:
+   * pinch updates are computed from the start, so an old start would undo the jump at the
+   * fingers' next move. The new start is the one from which the last update gives the camera now.
+   */
+  #rebasePinch(): void {
+    const pinch = this.#pinch;
+    if (!pinch) return;
+    const zoom = this.#camera.zoom / pinch.lastFactor;
+    const held = toContent(this.#camera, pinch.lastFocal);
+    const start = {
+      x: held.x - pinch.lastFocal.x / zoom,
+      y: held.y - pinch.lastFocal.y / zoom,
+      zoom,
+    };
+    this.#pinch = { ...pinch, start, focal: pinch.lastFocal };
   }
 
   /** Records a new zoom: the content area follows it, and the pages stay where they are shown. */
