@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { columnOffset } from './content-area';
+import { currentPageOf } from './current-page';
 import { layoutPages } from './page-layout';
 import { pictureRange, planPictures } from './page-pictures';
 
 // Ten pages 500 high each at a view width of 360, seen through a view 740 high.
 const placements = layoutPages(Array(10).fill({ width: 360, height: 500 }), 360).placements;
 const viewHeight = 740;
+
+// The view shows the column from `top` for one view height at the zoom.
+const shownFrom = (top: number, zoom: number) => ({ top, bottom: top + viewHeight / zoom });
 
 describe('pictureRange', () => {
   it.each([
@@ -14,54 +19,118 @@ describe('pictureRange', () => {
       zoom: 1,
       range: [3, 5],
     },
-    { name: 'fewer pages fill the view when zoomed', current: 3, zoom: 2, range: [3, 4] },
+    { name: 'the same pages when zoomed', current: 3, zoom: 2, range: [3, 5] },
     { name: 'never beyond the last page', current: 9, zoom: 1, range: [9, 10] },
     { name: 'from the last page upwards', current: 10, zoom: 1, range: [8, 10] },
-    { name: 'from the last page upwards, zoomed below 2', current: 10, zoom: 1.9, range: [9, 10] },
+    { name: 'from the last page upwards, zoomed below 2', current: 10, zoom: 1.9, range: [8, 10] },
     { name: 'at zoom 2 never above the current page', current: 10, zoom: 2, range: [10, 10] },
     { name: 'at zoom 3 the same', current: 10, zoom: 3, range: [10, 10] },
   ])('$name', ({ current, zoom, range }) => {
     const [first, last] = range;
+    const top = (placements[current - 1]?.top ?? 0) + 10;
     expect(
-      pictureRange({ pageCount: 10, currentPage: current, placements, viewHeight, zoom }),
-    ).toEqual({
-      first,
-      last,
-    });
+      pictureRange({
+        pageCount: 10,
+        currentPage: current,
+        placements,
+        viewHeight,
+        zoom,
+        shown: shownFrom(top, zoom),
+      }),
+    ).toEqual({ first, last });
   });
 
   it('counts a page as filling the view only when it goes past its height', () => {
     const exact = layoutPages(Array(5).fill({ width: 360, height: 370 }), 360).placements;
     expect(
-      pictureRange({ pageCount: 5, currentPage: 1, placements: exact, viewHeight, zoom: 1 }),
-    ).toEqual({
-      first: 1,
-      last: 4,
-    });
+      pictureRange({
+        pageCount: 5,
+        currentPage: 1,
+        placements: exact,
+        viewHeight,
+        zoom: 1,
+        shown: shownFrom(0, 1),
+      }),
+    ).toEqual({ first: 1, last: 4 });
   });
 
   it('covers a short book whole', () => {
     const short = layoutPages(Array(3).fill({ width: 360, height: 100 }), 360).placements;
     for (const currentPage of [1, 3]) {
       expect(
-        pictureRange({ pageCount: 3, currentPage, placements: short, viewHeight, zoom: 1 }),
-      ).toEqual({
-        first: 1,
-        last: 3,
-      });
+        pictureRange({
+          pageCount: 3,
+          currentPage,
+          placements: short,
+          viewHeight,
+          zoom: 1,
+          shown: shownFrom(-200, 1),
+        }),
+      ).toEqual({ first: 1, last: 3 });
     }
   });
 
   it('asks for page 1 alone before the first layout, and for nothing without pages', () => {
+    const shown = shownFrom(0, 1);
     expect(
-      pictureRange({ pageCount: 10, currentPage: 1, placements: [], viewHeight, zoom: 1 }),
-    ).toEqual({
-      first: 1,
-      last: 1,
-    });
+      pictureRange({ pageCount: 10, currentPage: 1, placements: [], viewHeight, zoom: 1, shown }),
+    ).toEqual({ first: 1, last: 1 });
     expect(
-      pictureRange({ pageCount: 0, currentPage: 0, placements: [], viewHeight, zoom: 1 }),
+      pictureRange({ pageCount: 0, currentPage: 0, placements: [], viewHeight, zoom: 1, shown }),
     ).toBeNull();
+  });
+
+  it('takes in the page below a short page that follows a tall current page', () => {
+    // A phone after a double tap: the view's top lies in page 4's gap, page 5 is a turned
+    // landscape page, and the top of page 6 shows at the bottom.
+    const portrait = { width: 420, height: 595 };
+    const book = layoutPages(
+      [portrait, portrait, portrait, portrait, { width: 595, height: 420 }, portrait, portrait],
+      360,
+    ).placements;
+    const top = (book[4]?.top ?? 0) - 2;
+    const input = { pageCount: 7, placements: book, viewHeight, shown: shownFrom(top, 2) };
+    expect(pictureRange({ ...input, currentPage: 4, zoom: 2 })?.last).toBeGreaterThanOrEqual(6);
+  });
+
+  it('gives every page the view shows a picture, with pages of mixed sizes, at zoom 1, 2 and 3', () => {
+    const sizes = [
+      { width: 420, height: 595 },
+      { width: 595, height: 420 },
+      { width: 420, height: 1400 },
+      { width: 420, height: 60 },
+      { width: 420, height: 60 },
+      { width: 595, height: 420 },
+      { width: 420, height: 595 },
+      { width: 420, height: 30 },
+    ];
+    const layout = layoutPages(sizes, 360);
+    const book = layout.placements;
+    const missing: { zoom: number; y: number; page: number }[] = [];
+    for (const zoom of [1, 2, 3]) {
+      const content = Math.max(viewHeight, layout.extent.height * zoom) / zoom;
+      const columnTop = columnOffset(content, layout.extent.height);
+      const end = content - viewHeight / zoom;
+      for (let y = 0; y <= end; y += 3) {
+        const currentPage = currentPageOf(y, book, end);
+        const shown = shownFrom(y - columnTop, zoom);
+        const range = pictureRange({
+          pageCount: sizes.length,
+          currentPage,
+          placements: book,
+          viewHeight,
+          zoom,
+          shown,
+        });
+        const first = range?.first ?? 0;
+        const last = range?.last ?? 0;
+        book.forEach((p, i) => {
+          const onScreen = p.top < shown.bottom && p.top + p.height > shown.top;
+          if (onScreen && (i + 1 < first || i + 1 > last)) missing.push({ zoom, y, page: i + 1 });
+        });
+      }
+    }
+    expect(missing).toEqual([]);
   });
 });
 

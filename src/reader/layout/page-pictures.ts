@@ -3,9 +3,11 @@
  * just around the view, so a book of any length holds a few at a time; only the current page is
  * ever drawn enlarged, and a page is never drawn again at the scale of the picture it has.
  *
- * The range compares page heights with the view's height as the pages are shown: page heights are
- * layout units, so they are summed against the view height divided by the zoom (at zoom 1 the two
- * readings agree; at a higher zoom fewer pages fit the view and fewer pictures are kept).
+ * The range runs from the current page over the pages whose heights fill the view's height, and
+ * one more; at the last page it runs upwards instead. Summing whole page heights from the current
+ * page can fall short of what is shown (a tall current page seen near its bottom, a short page
+ * after it), so the range also takes in every page that the view shows: a page on screen always
+ * gets its picture.
  */
 import type { PagePlacement } from './page-layout';
 
@@ -23,6 +25,8 @@ export interface RangeInput {
   readonly viewHeight: number;
   /** The recorded zoom. */
   readonly zoom: number;
+  /** The part of the column the view shows, in layout units from the first page's top. */
+  readonly shown: { readonly top: number; readonly bottom: number };
 }
 
 /** Zoom from which the range never reaches above the current page. */
@@ -35,17 +39,38 @@ export function pictureRange(input: RangeInput): PageRange | null {
   const { pageCount, placements } = input;
   if (pageCount < 1) return null;
   if (placements.length === 0) return { first: 1, last: 1 };
+  const around = aroundCurrent(input);
+  const shown = shownPages(placements, input.shown);
+  if (!shown) return around;
+  return { first: Math.min(around.first, shown.first), last: Math.max(around.last, shown.last) };
+}
+
+function aroundCurrent({ placements, currentPage, viewHeight, zoom }: RangeInput): PageRange {
   const count = placements.length;
-  const current = Math.min(Math.max(input.currentPage, 1), count);
-  const reach = input.viewHeight / input.zoom;
+  const current = Math.min(Math.max(currentPage, 1), count);
   if (current < count) {
     return {
       first: current,
-      last: Math.min(count, fillingPage(placements, current, 1, reach) + 1),
+      last: Math.min(count, fillingPage(placements, current, 1, viewHeight) + 1),
     };
   }
-  if (input.zoom >= NO_LOOK_BACK_ZOOM) return { first: count, last: count };
-  return { first: Math.max(1, fillingPage(placements, count, -1, reach) - 1), last: count };
+  if (zoom >= NO_LOOK_BACK_ZOOM) return { first: count, last: count };
+  return { first: Math.max(1, fillingPage(placements, count, -1, viewHeight) - 1), last: count };
+}
+
+/** The pages that reach into the shown part of the column, or null when none does. */
+function shownPages(
+  placements: readonly PagePlacement[],
+  shown: RangeInput['shown'],
+): PageRange | null {
+  let first = 0;
+  let last = 0;
+  placements.forEach((p, i) => {
+    if (p.top >= shown.bottom || p.top + p.height <= shown.top) return;
+    if (!first) first = i + 1;
+    last = i + 1;
+  });
+  return first ? { first, last } : null;
 }
 
 /** Walking from `from` by `step`, the first page at which the heights so far exceed `reach`. */

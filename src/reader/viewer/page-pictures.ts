@@ -78,12 +78,15 @@ export class PagePictures implements SessionPart {
   #plan(): void {
     const reading = this.#session.reading;
     if (!reading || reading.placements.length === 0) return;
+    const { camera, view, columnTop } = reading;
+    const top = camera.y - columnTop;
     const range = pictureRange({
       pageCount: reading.pageCount,
       currentPage: reading.currentPage,
       placements: reading.placements,
-      viewHeight: reading.view.height,
+      viewHeight: view.height,
       zoom: reading.zoom,
+      shown: { top, bottom: top + view.height / camera.zoom },
     });
     this.#scheduler.update(
       planPictures(range, reading.currentPage, reading.zoom, this.store.scales()),
