@@ -161,6 +161,7 @@ for (const [name, fixture] of [
   ['a damaged book', 'truncated.pdf'],
   ['a file that is no PDF', 'not-a-pdf.pdf'],
   ['an empty file', 'empty.pdf'],
+  ['a book without pages', 'no-pages.pdf'],
 ] as const) {
   test(`${name} leaves the reader grey and empty`, async ({ page }) => {
     const errors: string[] = [];

@@ -42,7 +42,7 @@ describe('BookLoader', () => {
   it.each([
     ['plain', 'ready'],
     ['garbage', 'failed'],
-    ['empty', 'loading'],
+    ['empty', 'failed'],
     ['locked', 'password'],
   ])('bytes "%s" end in %s', async (text, kind) => {
     const { loader } = await loaded(text);

@@ -17,12 +17,12 @@ export interface BookEngine {
 }
 
 export type LoadState =
-  /** Reading and opening, or a book that reports no pages, which never completes. */
+  /** Reading and opening. */
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly pages: readonly PageInfo[] }
   /** The book needs a password the user has not given yet. */
   | { readonly kind: 'password' }
-  /** Final: missing, unreadable, damaged, or the password prompt was dismissed. */
+  /** Final: missing, unreadable, damaged, without pages, or the password prompt was dismissed. */
   | { readonly kind: 'failed' };
 
 export type ReadAsset = (path: string, signal: AbortSignal) => Promise<Uint8Array<ArrayBuffer>>;
@@ -93,9 +93,10 @@ export class BookLoader {
 
   #opened(result: OpenResult): void {
     if (result.kind === 'password-required') this.#set({ kind: 'password' });
-    else if (result.kind === 'unreadable') this.#set({ kind: 'failed' });
-    else if (result.pageCount >= 1) this.#set({ kind: 'ready', pages: result.pages });
-    else this.#set({ kind: 'loading' });
+    // A book without pages has nothing to show: it fails like any other unreadable book
+    // rather than waiting for pages that never come.
+    else if (result.kind === 'unreadable' || result.pageCount < 1) this.#set({ kind: 'failed' });
+    else this.#set({ kind: 'ready', pages: result.pages });
   }
 
   #set(state: LoadState): void {
