@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MAX_PICTURE_PIXELS, PdfEngine, pictureSize } from './engine';
+import { PdfEngine } from './engine';
+import { MAX_PICTURE_PIXELS, pictureSize } from './render';
 import { EngineError } from './errors';
 import { toDisplayed } from './geometry';
 import {

@@ -1,10 +1,12 @@
 /**
  * Starts PDFium from the bytes of its WebAssembly module, which the caller supplies (the worker
  * fetches the file bundled with the app; tests read it from disk), so nothing is ever fetched
- * from elsewhere. Also holds the small helpers for PDFium's memory: a scratch area for the
- * values that its functions write through pointers, and reading strings it fills in.
+ * from elsewhere. Also holds the small helpers for PDFium's memory: scratch memory for the
+ * values that its functions write through pointers, owned by one call at a time, and reading
+ * strings it fills in.
  */
 import { init, type WrappedPdfiumModule } from '@embedpdf/pdfium';
+import { EngineError } from './errors';
 
 export type Pdfium = WrappedPdfiumModule;
 
@@ -43,18 +45,33 @@ export async function startPdfium(wasm: PdfiumWasm): Promise<Pdfium> {
   return pdfium;
 }
 
+const SCRATCH_SLOTS = 16;
+
 /**
- * A block of wasm memory for out-parameters, reused by every call: 16 slots of 8 bytes. Views
- * are taken afresh on each read because the wasm memory may have grown (and replaced its
- * buffer) in between.
+ * Runs `use` with its own block of wasm memory for out-parameters, freed when `use` returns, so
+ * no two calls can ever write into each other's values.
+ */
+export function withScratch<T>(pdfium: Pdfium, use: (scratch: Scratch) => T): T {
+  const pointer = pdfium.pdfium.wasmExports.malloc(SCRATCH_SLOTS * 8);
+  if (pointer === 0) throw new EngineError('failed');
+  try {
+    return use(new Scratch(pdfium, pointer));
+  } finally {
+    pdfium.pdfium.wasmExports.free(pointer);
+  }
+}
+
+/**
+ * Out-parameter memory: 16 slots of 8 bytes. Views are taken afresh on each read because the
+ * wasm memory may have grown (and replaced its buffer) in between.
  */
 export class Scratch {
   readonly #pdfium: Pdfium;
   readonly #pointer: number;
 
-  constructor(pdfium: Pdfium) {
+  constructor(pdfium: Pdfium, pointer: number) {
     this.#pdfium = pdfium;
-    this.#pointer = pdfium.pdfium.wasmExports.malloc(128);
+    this.#pointer = pointer;
   }
 
   /** The address of slot i. */
@@ -77,10 +94,6 @@ export class Scratch {
 
   setI32(slot: number, value: number): void {
     heap(this.#pdfium).HEAP32[this.at(slot) / 4] = value;
-  }
-
-  free(): void {
-    this.#pdfium.pdfium.wasmExports.free(this.#pointer);
   }
 }
 

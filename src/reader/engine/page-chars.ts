@@ -1,0 +1,72 @@
+/**
+ * Text layout from PDFium: every character of a page with its advance, its ink, its baseline
+ * and its size in page units, turned by text-layout.ts into lines and words. A page's layout is
+ * built once while it stays among the document's recent ones.
+ */
+import type { PdfDocument } from './document';
+import { toPageRect, type PageOrigin } from './page-space';
+import { withScratch, type Pdfium } from './pdfium';
+import { buildPageText, type PageChar, type PageText } from './text-layout';
+
+/** The page's text layout, loading the page if need be. */
+export function pageText(pdfium: Pdfium, document: PdfDocument, pageIndex: number): PageText {
+  document.page(pageIndex);
+  return document.cachedText(pageIndex, () =>
+    document.withPage(pageIndex, (page) =>
+      document.withTextPage(page, (textPage) =>
+        buildPageText(readChars(pdfium, textPage, document.origin(pageIndex))),
+      ),
+    ),
+  );
+}
+
+/** The page's text layout from a text page already loaded. */
+export function pageTextOf(
+  pdfium: Pdfium,
+  document: PdfDocument,
+  pageIndex: number,
+  textPage: number,
+): PageText {
+  return document.cachedText(pageIndex, () =>
+    buildPageText(readChars(pdfium, textPage, document.origin(pageIndex))),
+  );
+}
+
+function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageChar[] {
+  const p = pdfium;
+  return withScratch(p, (s) => {
+    const count = p.FPDFText_CountChars(textPage);
+    const chars: PageChar[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const code = p.FPDFText_GetUnicode(textPage, index);
+      const generated = p.FPDFText_IsGenerated(textPage, index) === 1;
+      if (generated || code === 0x0a || code === 0x0d) {
+        chars.push({ index, code, generated, left: 0, right: 0, baseline: 0, em: 0 });
+        continue;
+      }
+      // Loose box (FS_RECTF in slots 0-1): the advance, for the x-extent.
+      p.FPDFText_GetLooseCharBox(textPage, index, s.at(0));
+      const loose = toPageRect(origin, s.f32(0, 0), s.f32(0, 1), s.f32(0, 2), s.f32(0, 3));
+      // Tight box (doubles left, right, bottom, top in slots 2-5): the ink.
+      const inked = p.FPDFText_GetCharBox(textPage, index, s.at(2), s.at(3), s.at(4), s.at(5));
+      const ink = toPageRect(origin, s.f64(2), s.f64(5), s.f64(3), s.f64(4));
+      p.FPDFText_GetCharOrigin(textPage, index, s.at(6), s.at(7));
+      const baseline = origin.top - s.f64(7);
+      // FS_MATRIX a b c d e f in slots 8-10: the vertical scale turns the font size into page units.
+      p.FPDFText_GetMatrix(textPage, index, s.at(8));
+      const scaleY = Math.hypot(s.f32(8, 2), s.f32(8, 3));
+      const em = p.FPDFText_GetFontSize(textPage, index) * scaleY;
+      chars.push({
+        index,
+        code,
+        generated,
+        left: loose.left,
+        right: loose.right,
+        ink: inked && ink.bottom > ink.top ? ink : undefined,
+        baseline,
+        em,
+      });
+    }
+    return chars;
+  });
+}
