@@ -2,6 +2,35 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// Dependencies run one way: screens → reader → engine and the pure core. The reader is handed
+// what it needs of the app (the back chain, say), so that it can be reused and tested alone.
+const readerBoundary = {
+  regex: '(^|/)(main|books|navigation|author|home|sira|callme)(/|$)',
+  message: 'The reader imports no screen, shelf or navigation: have the screen hand it in.',
+};
+// The pure core runs and is tested without a DOM (see tsconfig.core.json).
+const coreBoundaries = [
+  {
+    regex: '^(lit|@material|@capacitor)(/|$)',
+    message: 'The pure core imports no components.',
+  },
+  {
+    regex:
+      '(^|/)(viewer|password|rendering|loading|links|page-handle|platform|theme)(/|$)|(^|/)dom-[^/]*$|(^|/)engine(/(?!types$|geometry$).*)?$',
+    message: 'The pure core imports no components and no DOM code.',
+  },
+];
+const pureCore = [
+  'src/reader/layout/**',
+  'src/reader/selection/**',
+  'src/reader/gestures/**',
+  'src/reader/engine/geometry.ts',
+  'src/reader/viewer/reading-state.ts',
+  'src/reader/viewer/page-window.ts',
+  'src/navigation/back-chain.ts',
+  'src/navigation/route-stack.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -21,6 +50,17 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error'] }],
+    },
+  },
+  {
+    files: ['src/reader/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [readerBoundary] }] },
+  },
+  {
+    files: pureCore,
+    ignores: ['src/reader/gestures/dom-*', 'src/reader/gestures/index.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [readerBoundary, ...coreBoundaries] }],
     },
   },
   {

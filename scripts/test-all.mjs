@@ -1,5 +1,6 @@
 /**
- * Runs every check of the project — type-check, lint, format, unit tests, production build,
+ * Runs every check of the project — type-check (of the whole, and of the pure core without the
+ * DOM), lint (which also holds the direction of imports), format, unit tests, production build,
  * browser tests — and ends with one line "N passed, N failed" (", N skipped" when some were).
  * Installs Debian's Chromium for the browser tests when it is missing and this runs as root
  * with apt; otherwise says exactly what to install. Fails when any check fails or no test ran.
@@ -52,6 +53,12 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 check('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('type-check of the pure core without the DOM', 'npx', [
+  'tsc',
+  '--noEmit',
+  '-p',
+  'tsconfig.core.json',
+]);
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 

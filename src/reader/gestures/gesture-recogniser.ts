@@ -14,7 +14,7 @@
 import type { GestureCallbacks, PointerInput } from './gesture-events';
 import { runGlide } from './glide-driver';
 import { glideFrom, type Glide } from './glide';
-import type { Cancel, FrameScheduler, Timers } from './schedulers';
+import type { Cancel, FrameScheduler, Timers } from './clocks';
 import { VelocityTracker } from './velocity-tracker';
 import { ORIGIN, distance, isZero, midpoint, subtract, type Point } from './vector';
 

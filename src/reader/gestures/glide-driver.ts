@@ -6,7 +6,7 @@
  */
 
 import { glideOffset, type Glide } from './glide';
-import type { Cancel, FrameScheduler } from './schedulers';
+import type { Cancel, FrameScheduler } from './clocks';
 import { ORIGIN, isZero, subtract, type Point } from './vector';
 
 export function runGlide(

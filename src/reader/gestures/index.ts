@@ -56,11 +56,6 @@ export {
   type PointerSurface,
   type WheelCallbacks,
 } from './dom-pointer-input';
-export {
-  browserFrames,
-  browserTimers,
-  type Cancel,
-  type FrameScheduler,
-  type Timers,
-} from './schedulers';
+export type { Cancel, FrameScheduler, Timers } from './clocks';
+export { browserFrames, browserTimers } from './dom-clocks';
 export type { Point } from './vector';

@@ -4,7 +4,7 @@
  * Timers run in due order as time passes; frames run only on `frame()`.
  */
 
-import type { Cancel, FrameScheduler, Timers } from '../schedulers';
+import type { Cancel, FrameScheduler, Timers } from '../clocks';
 
 interface PendingTimer {
   readonly at: number;

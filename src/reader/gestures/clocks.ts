@@ -2,8 +2,8 @@
  * The two clocks a gesture recogniser depends on, as injectable interfaces:
  * one-shot timers (long press, double-tap window) and an animation-frame
  * scheduler (the glide). Each request returns its own cancel function, so no
- * handle types leak between environments. The browser implementations touch
- * their globals only when called, which keeps this module importable in Node.
+ * handle types leak between environments. The browser's own clocks are in
+ * dom-clocks.ts; tests use testing/fake-clock.ts.
  */
 
 export type Cancel = () => void;
@@ -20,17 +20,3 @@ export interface FrameScheduler {
    */
   nextFrame(callback: (time: number) => void): Cancel;
 }
-
-export const browserTimers: Timers = {
-  after(ms, callback) {
-    const id = setTimeout(callback, ms);
-    return () => clearTimeout(id);
-  },
-};
-
-export const browserFrames: FrameScheduler = {
-  nextFrame(callback) {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  },
-};
