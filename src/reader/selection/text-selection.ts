@@ -26,7 +26,10 @@ export interface TextSelection {
   readonly startAnchor: Point;
   /** Page units: the last selected glyph's right edge on the end line's bottom. */
   readonly endAnchor: Point;
-  /** Layer units: the last horizontal position given for each handle. */
+  /**
+   * Page units: the last horizontal position given for each handle. Kept in page units, not
+   * layer units, so that a new layout (the device turned) leaves the two comparable.
+   */
   readonly startDragX: number;
   readonly endDragX: number;
 }
@@ -62,8 +65,8 @@ export function selectWordAt(
     firstGlyph: first,
     startAnchor: { x: word.bounds.left, y: word.bounds.bottom },
     endAnchor: { x: word.bounds.right, y: word.bounds.bottom },
-    startDragX: word.bounds.left / k,
-    endDragX: word.bounds.right / k,
+    startDragX: word.bounds.left,
+    endDragX: word.bounds.right,
   };
 }
 
@@ -115,8 +118,8 @@ export function moveStartHandle(selection: TextSelection, drag: Point, k: number
     if (drag.y <= endAnchor.y / k && drag.y >= line.bounds.top / k) startLine = line;
   }
   if (drag.y >= endAnchor.y / k) startLine = endLine;
-  const startDragX = drag.x;
-  let firstGlyph = startGlyph(startLine, startDragX, k);
+  const startDragX = drag.x * k;
+  let firstGlyph = startGlyph(startLine, drag.x, k);
   if (startLine.bounds.bottom === endLine.bounds.bottom && startDragX >= endDragX) {
     // On a shared line the start stops at the last selected glyph.
     firstGlyph = startLine.glyphs.find((g) => g.right === endAnchor.x) ?? firstGlyph;
@@ -142,8 +145,8 @@ export function moveEndHandle(selection: TextSelection, drag: Point, k: number):
     const line = lines[i] as VisualLine;
     if (drag.y >= startLine.bounds.top / k && drag.y >= line.bounds.top / k) endLine = line;
   }
-  const endDragX = drag.x;
-  let endX = endEdge(endLine, endDragX, k);
+  const endDragX = drag.x * k;
+  let endX = endEdge(endLine, drag.x, k);
   if (endLine.bounds.bottom === startLine.bounds.bottom && endDragX < startDragX) {
     // On a shared line the end stops at the first selected glyph.
     endX = endLine.glyphs.find((g) => g.left === startAnchor.x)?.right ?? endX;

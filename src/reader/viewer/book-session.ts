@@ -10,7 +10,7 @@
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { createEngine, type EngineClient, type PageInfo } from '../engine';
-import { isCompactScreen, type Size } from '../layout';
+import { isCompactScreen, type JumpTarget, type Size } from '../layout';
 import { BookLoader, type LoadState } from '../loading/book-loader';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
@@ -25,6 +25,8 @@ export interface SessionPart {
   moved?(): void;
   /** After each update of the viewer. */
   updated?(): void;
+  /** Any text selection must end (a jump, the page handle, the go-to-page dialog). */
+  clearSelection?(): void;
   /** The session ends: release everything held for the book. */
   closed?(): void;
 }
@@ -77,6 +79,22 @@ export class BookSession implements ReactiveController {
 
   dismissPassword(): void {
     this.#loader.dismissPassword();
+  }
+
+  /** Ends any text selection. */
+  clearSelection(): void {
+    for (const part of this.#parts) part.clearSelection?.();
+  }
+
+  /** The reader's jumps: each ends any text selection first. */
+  jumpTo(target: JumpTarget): void {
+    this.clearSelection();
+    this.reading?.jumpTo(target);
+  }
+
+  jumpToPage(page: number): void {
+    this.clearSelection();
+    this.reading?.jumpToPage(page);
   }
 
   /** Lays the pages out in a viewer area of this size. */

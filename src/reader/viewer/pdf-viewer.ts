@@ -19,6 +19,8 @@ import '../password';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
 import { BookSession } from './book-session';
+import { PageLayers } from './page-layers';
+import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';
 import { pagesToShow } from './page-window';
 import type { ReadingState } from './reading-state';
@@ -28,6 +30,7 @@ import { SurfaceInput } from './surface-input';
 interface Open {
   readonly session: BookSession;
   readonly pictures: PagePictures;
+  readonly layers: PageLayers;
 }
 
 @customElement('pdf-viewer')
@@ -88,10 +91,7 @@ export class PdfViewer extends LitElement {
       top: 50%;
       transform: translate(-50%, -50%);
     }
-    .layer {
-      position: absolute;
-      inset: 0;
-    }
+    ${pageLayerStyles}
     md-linear-progress {
       position: absolute;
       left: 0;
@@ -107,9 +107,10 @@ export class PdfViewer extends LitElement {
     // One session for each stay in the document; it ends itself when the viewer leaves.
     const session = new BookSession(this, this.registerBackEntry);
     const pictures = session.add(new PagePictures(session));
-    session.add(new SurfaceInput(session, () => this.surface ?? undefined));
+    const layers = session.add(new PageLayers(session, pictures));
+    session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
     session.open(this.assetPath);
-    this.#open = { session, pictures };
+    this.#open = { session, pictures, layers };
   }
 
   override disconnectedCallback(): void {
@@ -128,7 +129,7 @@ export class PdfViewer extends LitElement {
     const waiting = !open.pictures.firstPicture;
     const hidden = waiting || open.pictures.renderFailed;
     return html`
-      <div class="surface ${hidden ? 'hidden' : ''}">${this.#column(open.pictures, reading)}</div>
+      <div class="surface ${hidden ? 'hidden' : ''}">${this.#column(open, reading)}</div>
       ${waiting ? this.#progress() : nothing}
     `;
   }
@@ -137,7 +138,7 @@ export class PdfViewer extends LitElement {
     return html`<md-linear-progress indeterminate></md-linear-progress>`;
   }
 
-  #column(pictures: PagePictures, reading: ReadingState) {
+  #column({ pictures, layers }: Open, reading: ReadingState) {
     const { camera, content, placements, view, columnTop } = reading;
     const store = pictures.store;
     const pages = pagesToShow(placements, camera, view, columnTop, store.scales().keys());
@@ -169,8 +170,7 @@ export class PdfViewer extends LitElement {
           >
             ${
               picture
-                ? html`${picture.canvas}
-                    <div class="layer"></div>`
+                ? html`${picture.canvas}${layers.render(page, placement)}`
                 : html`<md-circular-progress indeterminate></md-circular-progress>`
             }
           </div>`;

@@ -4,20 +4,33 @@
  * out. A surface drawn anew (after a password, say) takes over the input of the one before; all
  * of it ends with the session.
  */
-import { GestureRecogniser, attachPointerInput, browserFrames, browserTimers } from '../gestures';
+import {
+  GestureRecogniser,
+  attachPointerInput,
+  browserFrames,
+  browserTimers,
+  type GestureCallbacks,
+} from '../gestures';
 import type { BookSession, SessionPart } from './book-session';
 import type { ReadingState } from './reading-state';
 
 export class SurfaceInput implements SessionPart {
   readonly #session: BookSession;
   readonly #surface: () => HTMLElement | undefined;
+  readonly #pageGestures: GestureCallbacks;
   #attached: HTMLElement | undefined;
   #detach: AbortController | undefined;
   #resize: ResizeObserver | undefined;
 
-  constructor(session: BookSession, surface: () => HTMLElement | undefined) {
+  /** `pageGestures`: the gestures that belong to the pages' layers (press, tap, handles). */
+  constructor(
+    session: BookSession,
+    surface: () => HTMLElement | undefined,
+    pageGestures: GestureCallbacks,
+  ) {
     this.#session = session;
     this.#surface = surface;
+    this.#pageGestures = pageGestures;
   }
 
   updated(): void {
@@ -44,6 +57,7 @@ export class SurfaceInput implements SessionPart {
         onPinching: ({ focal, scale }) => reading()?.pinchUpdate(focal, scale),
         onPinchEnd: () => reading()?.pinchEnd(),
         onDoubleTap: (point) => reading()?.doubleTap(point),
+        ...this.#pageGestures,
       },
       { timers: browserTimers, frames: browserFrames },
     );
