@@ -62,8 +62,11 @@ describe('Android platform', () => {
   it('turns each system back action into one back step, and leaves through the app plugin', async () => {
     const platform = await startOnAndroid();
     const back = vi.fn();
-    platform.onBack(back);
+    const stop = platform.onBack(back);
     fake.emit('App', 'backButton', { canGoBack: false });
+    fake.emit('App', 'backButton', { canGoBack: false });
+    expect(back).toHaveBeenCalledTimes(2);
+    stop();
     fake.emit('App', 'backButton', { canGoBack: false });
     expect(back).toHaveBeenCalledTimes(2);
     platform.setBackSteps(0);
@@ -101,7 +104,7 @@ describe('Android platform', () => {
   it('reports a new system locale once, whether it arrives live or is found on resume', async () => {
     const platform = await startOnAndroid();
     const changed = vi.fn();
-    platform.onLocalesChanged(changed);
+    const stop = platform.onLocalesChanged(changed);
 
     fake.emit('SystemShell', 'localeChange', { locale: 'ar-EG' });
     expect(changed).not.toHaveBeenCalled();
@@ -120,25 +123,10 @@ describe('Android platform', () => {
     await settle();
     expect(changed).toHaveBeenCalledTimes(2);
     expect(platform.currentLocale()).toBe('he-IL');
-  });
 
-  it('follows the keyboard inset and reports only real changes', async () => {
-    const platform = await startOnAndroid();
-    const changed = vi.fn();
-    platform.onKeyboardInsetChanged(changed);
-    const steps: [unknown, number, number][] = [
-      [291.5, 291.5, 1],
-      [291.5, 291.5, 1],
-      [0, 0, 2],
-      [Number.NaN, 0, 2],
-      [-8, 0, 2],
-      ['300', 0, 2],
-    ];
-    for (const [inset, expected, calls] of steps) {
-      fake.emit('SystemShell', 'keyboardInsetChange', { inset });
-      expect(platform.keyboardInset()).toBe(expected);
-      expect(changed).toHaveBeenCalledTimes(calls);
-    }
+    stop();
+    fake.emit('SystemShell', 'localeChange', { locale: 'ur-PK' });
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it('keeps working when every native call is refused', async () => {
@@ -181,6 +169,5 @@ describe('Android platform', () => {
     await expect(platform.openExternal('https://example.org/')).resolves.toBe('failed');
     await settle();
     expect(platform.currentLocale()).toBe('en-US');
-    expect(platform.keyboardInset()).toBe(0);
   });
 });

@@ -3,8 +3,8 @@
  * App plugin and always reaches the app, which walks its back chain and, on home, leaves through
  * App.exitApp. Links go to the app that the system picks for them (AppLauncher.openUrl, never
  * an in-app browser view), and its answer comes back. The web view's text zoom is pinned to
- * 100 % at start, so the system font size changes nothing. The task switcher's title, the
- * system locale and the keyboard inset come from the shell's own SystemShell plugin; the locale
+ * 100 % at start, so the system font size changes nothing. The task switcher's title and the
+ * system locale come from the shell's own SystemShell plugin; the locale
  * is checked again whenever the app is resumed, since a language is usually changed in the
  * system settings while the app waits in the background.
  *
@@ -36,10 +36,8 @@ function quietly(call: () => Promise<unknown>): void {
 export class AndroidPlatform implements Platform {
   readonly #plugins: AndroidPlugins;
   #backHandler: () => void = () => {};
-  readonly #localeHandlers: (() => void)[] = [];
-  readonly #keyboardHandlers: (() => void)[] = [];
+  readonly #localeHandlers = new Set<() => void>();
   #locale: string;
-  #keyboardInset = 0;
 
   /** `locale` is the web view's own idea of it, used until the system's answer comes. */
   constructor(plugins: AndroidPlugins, locale: string) {
@@ -50,9 +48,6 @@ export class AndroidPlatform implements Platform {
     quietly(() => plugins.app.addListener('resume', () => this.#checkLocale()));
     quietly(() =>
       plugins.shell.addListener('localeChange', ({ locale: changed }) => this.#setLocale(changed)),
-    );
-    quietly(() =>
-      plugins.shell.addListener('keyboardInsetChange', ({ inset }) => this.#setKeyboard(inset)),
     );
     // The system's own tag is the baseline that later changes are measured against, so a
     // difference in spelling alone is never taken for a change.
@@ -72,8 +67,11 @@ export class AndroidPlatform implements Platform {
     }
   }
 
-  onBack(handler: () => void): void {
+  onBack(handler: () => void): () => void {
     this.#backHandler = handler;
+    return () => {
+      if (this.#backHandler === handler) this.#backHandler = () => {};
+    };
   }
 
   setBackSteps(): void {
@@ -88,20 +86,15 @@ export class AndroidPlatform implements Platform {
     return this.#locale;
   }
 
-  onLocalesChanged(handler: () => void): void {
-    this.#localeHandlers.push(handler);
+  onLocalesChanged(handler: () => void): () => void {
+    // Each subscription is its own, even for a handler given twice.
+    const subscription = () => handler();
+    this.#localeHandlers.add(subscription);
+    return () => this.#localeHandlers.delete(subscription);
   }
 
   setTaskTitle(title: string): void {
     quietly(() => this.#plugins.shell.setTaskDescription({ label: title }));
-  }
-
-  keyboardInset(): number {
-    return this.#keyboardInset;
-  }
-
-  onKeyboardInsetChanged(handler: () => void): void {
-    this.#keyboardHandlers.push(handler);
   }
 
   #checkLocale(): void {
@@ -112,13 +105,6 @@ export class AndroidPlatform implements Platform {
     if (!isTag(locale) || locale === this.#locale) return;
     this.#locale = locale;
     for (const handler of this.#localeHandlers) handler();
-  }
-
-  #setKeyboard(inset: unknown): void {
-    const next = typeof inset === 'number' && Number.isFinite(inset) && inset > 0 ? inset : 0;
-    if (next === this.#keyboardInset) return;
-    this.#keyboardInset = next;
-    for (const handler of this.#keyboardHandlers) handler();
   }
 }
 

@@ -3,13 +3,11 @@
  * open in a new browsing context with no opener and no referrer, the locale is the browser's.
  */
 import { BackHistory } from './back-history';
-import { BrowserKeyboardInset } from './browser-keyboard-inset';
 import type { LinkAnswer, Platform } from './platform';
 
 export class BrowserPlatform implements Platform {
   #backHandler: () => void = () => {};
   readonly #history = new BackHistory(history, () => this.#backHandler());
-  readonly #keyboard = new BrowserKeyboardInset(window);
 
   constructor() {
     addEventListener('popstate', (event) => this.#history.moved(event.state));
@@ -25,8 +23,11 @@ export class BrowserPlatform implements Platform {
     }
   }
 
-  onBack(handler: () => void): void {
+  onBack(handler: () => void): () => void {
     this.#backHandler = handler;
+    return () => {
+      if (this.#backHandler === handler) this.#backHandler = () => {};
+    };
   }
 
   setBackSteps(count: number): void {
@@ -41,19 +42,12 @@ export class BrowserPlatform implements Platform {
     return navigator.language;
   }
 
-  onLocalesChanged(handler: () => void): void {
+  onLocalesChanged(handler: () => void): () => void {
     addEventListener('languagechange', handler);
+    return () => removeEventListener('languagechange', handler);
   }
 
   setTaskTitle(title: string): void {
     document.title = title;
-  }
-
-  keyboardInset(): number {
-    return this.#keyboard.inset;
-  }
-
-  onKeyboardInsetChanged(handler: () => void): void {
-    this.#keyboard.onChange(handler);
   }
 }

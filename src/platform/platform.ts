@@ -9,26 +9,16 @@ export type LinkAnswer = 'opened' | 'not-opened' | 'failed';
 export interface Platform {
   /** Hands the address to the system to open outside the app; never rejects. */
   openExternal(address: string): Promise<LinkAnswer>;
-  /** Subscribes to the system back action. */
-  onBack(handler: () => void): void;
+  /** Subscribes to the system back action (one handler at a time); returns the unsubscribe. */
+  onBack(handler: () => void): () => void;
   /** Tells the platform how many back actions have something to undo inside the app. */
   setBackSteps(count: number): void;
   /** Leaves the app, as the back action on the home page does. */
   leave(): void;
   /** The system's preferred locale, such as "ar-EG". */
   currentLocale(): string;
-  /** Subscribes to changes of the system's preferred locales. */
-  onLocalesChanged(handler: () => void): void;
+  /** Subscribes to changes of the system's preferred locales; returns the unsubscribe. */
+  onLocalesChanged(handler: () => void): () => void;
   /** The title shown in the system's task switcher. */
   setTaskTitle(title: string): void;
-  /**
-   * How far, in logical px, the on-screen keyboard reaches up over the bottom of the app's
-   * view; 0 while no keyboard is shown. The keyboard does not resize the layout: it lies over
-   * it, and at most the visual viewport shrinks, so that a focused field is panned into view.
-   * (Where an older system shrinks the whole view for the keyboard instead, nothing is covered
-   * and this stays 0.)
-   */
-  keyboardInset(): number;
-  /** Subscribes to changes of the keyboard inset. */
-  onKeyboardInsetChanged(handler: () => void): void;
 }

@@ -1,8 +1,7 @@
 /**
  * The JavaScript face of SystemShell, the Android project's own small plugin
  * (android/app/src/main/java/com/falderun/library/SystemShellPlugin.java): the task switcher's
- * title, the system locale with its changes, and the keyboard's reach over the web view in
- * logical px.
+ * title and the system locale with its changes.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
@@ -13,10 +12,6 @@ export interface SystemShellPlugin {
   addListener(
     event: 'localeChange',
     listener: (change: { locale: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'keyboardInsetChange',
-    listener: (change: { inset: number }) => void,
   ): Promise<PluginListenerHandle>;
 }
 

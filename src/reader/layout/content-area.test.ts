@@ -3,10 +3,8 @@ import { columnOffset, contentSize, type Sizing } from './content-area';
 
 const phone = (extentHeight: number, change: Partial<Sizing> = {}): Sizing => ({
   view: { width: 360, height: 740 },
-  areaHeight: 740,
   extent: { width: 360, height: extentHeight },
   compact: true,
-  keyboardShown: false,
   ...change,
 });
 
@@ -30,15 +28,9 @@ describe('contentSize', () => {
     { name: 'a whole pixel taller scrolls', sizing: phone(741), zoom: 1, height: 741 },
     {
       name: 'whole pixels of a fractional area count',
-      sizing: phone(740.9, { areaHeight: 740.5, view: { width: 360, height: 740.5 } }),
+      sizing: phone(740.9, { view: { width: 360, height: 740.5 } }),
       zoom: 1,
       height: 740.5,
-    },
-    {
-      name: 'with the keyboard shown the fraction stays',
-      sizing: phone(740.6, { keyboardShown: true }),
-      zoom: 1,
-      height: 740.6,
     },
     {
       name: 'on a larger screen the fraction stays',

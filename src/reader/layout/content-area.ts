@@ -7,27 +7,23 @@ import type { Size } from './geometry';
 
 /** Everything the content area's size depends on, apart from the zoom. */
 export interface Sizing {
-  /** The view size of this layout pass (its height already adjusted for the keyboard). */
+  /** The viewer's area in this layout pass. */
   readonly view: Size;
-  /** The actual height of the viewer's area. */
-  readonly areaHeight: number;
   readonly extent: Size;
   readonly compact: boolean;
-  readonly keyboardShown: boolean;
 }
 
 export function contentSize(sizing: Sizing, zoom: number): Size {
-  const { view, extent, areaHeight } = sizing;
+  const { view, extent } = sizing;
   const width = Math.max(view.width, extent.width * zoom) / zoom;
   let height = Math.max(view.height, extent.height * zoom) / zoom;
   // A book a fraction of a pixel taller than a phone's view must not scroll by that fraction.
   if (
     sizing.compact &&
-    !sizing.keyboardShown &&
-    height > areaHeight &&
-    Math.floor(extent.height) <= Math.floor(areaHeight)
+    height > view.height &&
+    Math.floor(extent.height) <= Math.floor(view.height)
   ) {
-    height = areaHeight;
+    height = view.height;
   }
   return { width, height };
 }

@@ -12,10 +12,8 @@ function book(pages: number, page = A4) {
   const { placements, extent } = layoutPages(Array(pages).fill(page), view.width);
   const sizing: Sizing = {
     view,
-    areaHeight: view.height,
     extent,
     compact: true,
-    keyboardShown: false,
   };
   return { placements, sizing };
 }

@@ -2,8 +2,7 @@
  * The reader's layout core: pure functions of plain values, with no DOM and no state of their own.
  * Lengths are layout units (logical pixels at zoom 1) unless a name says view coordinates.
  *
- * A layout pass, in order: `keyboardPass` gives the view height; `rotationPass` decides whether to
- * re-anchor; `layoutPages` places the pages; `contentSize` (at the recorded zoom) and
+ * A layout pass, in order: `rotationPass` decides whether to re-anchor; `layoutPages` places the pages; `contentSize` (at the recorded zoom) and
  * `columnOffset` size the content area; after the frame is drawn a re-anchoring pass jumps to
  * `reanchorTarget`, and the first pass with a non-empty content area jumps to (0, 0).
  *
@@ -41,12 +40,6 @@ export {
   type RotationMemory,
   type RotationPass,
 } from './rotation';
-export {
-  INITIAL_KEYBOARD_MEMORY,
-  keyboardPass,
-  type KeyboardMemory,
-  type KeyboardPass,
-} from './keyboard';
 export {
   pictureRange,
   planPictures,

@@ -67,7 +67,7 @@ describe('rotationPass', () => {
     const pages = Array(10).fill({ width: 595, height: 842 });
     const before = layoutPages(pages, 360);
     const portraitView = { width: 360, height: 740 };
-    const sizing = { areaHeight: 740, compact: true, keyboardShown: false };
+    const sizing = { compact: true };
     const portraitContent = contentSize(
       { ...sizing, view: portraitView, extent: before.extent },
       1,
@@ -92,7 +92,7 @@ describe('rotationPass', () => {
     const after = layoutPages(pages, 740);
     const landscapeView = { width: 740, height: 360 };
     const landscapeContent = contentSize(
-      { ...sizing, areaHeight: 360, view: landscapeView, extent: after.extent },
+      { ...sizing, view: landscapeView, extent: after.extent },
       1,
     );
     const target = reanchorTarget(memory, 740, after.extent.height);

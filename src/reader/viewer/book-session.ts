@@ -148,11 +148,10 @@ export class BookSession implements ReactiveController {
     const reading = this.reading;
     if (!reading) return;
     const afterFrame = reading.layout({
-      area: this.#area,
       // The on-screen keyboard lies over the app without resizing the viewer's area (the
-      // browser pans only its visual viewport; the Android shell resizes nothing), so the area
-      // the keyboard takes from the viewer, which the layout would give back, is always 0.
-      keyboardInset: 0,
+      // browser pans only its visual viewport; the Android shell resizes nothing), so nothing
+      // moves when it comes or goes.
+      area: this.#area,
       compact: isCompactScreen({ width: innerWidth, height: innerHeight }),
     });
     // Runs once the frame with the new layout has been drawn.

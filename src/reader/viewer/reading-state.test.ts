@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReadingState, type LayoutInput } from './reading-state';
 
 const A5 = { width: 420, height: 595 };
-const phone: LayoutInput = { area: { width: 360, height: 740 }, keyboardInset: 0, compact: true };
+const phone: LayoutInput = { area: { width: 360, height: 740 }, compact: true };
 
 function opened(pages: number, page = A5, input = phone): ReadingState {
   const state = new ReadingState(Array(pages).fill(page), () => {});
@@ -78,20 +78,6 @@ describe('ReadingState', () => {
     state.pinchEnd();
     expect(state.currentPage).toBe(60);
     expect(state.zoom).toBeCloseTo(1.2);
-  });
-
-  it('moves nothing when the keyboard opens and when it closes', () => {
-    const state = opened(10);
-    state.jumpToPage(4);
-    const camera = state.camera;
-    expect(state.layout({ ...phone, area: { width: 360, height: 440 }, keyboardInset: 300 })).toBe(
-      null,
-    );
-    expect(state.camera).toEqual(camera);
-    expect(state.view.height).toBe(740);
-    state.layout(phone);
-    expect(state.camera).toEqual(camera);
-    expect(state.currentPage).toBe(4);
   });
 
   it('centres a short book, which does not move at zoom 1 and zooms in by double tap', () => {

@@ -5,7 +5,6 @@
  * reading position, and tells its owner after each change. It knows nothing of the DOM.
  */
 import {
-  INITIAL_KEYBOARD_MEMORY,
   INITIAL_ROTATION_MEMORY,
   OPENING_CAMERA,
   clampToRange,
@@ -15,7 +14,6 @@ import {
   doubleTapZoom,
   jumpTo,
   jumpToPage,
-  keyboardPass,
   layoutPages,
   orientationOf,
   panBy,
@@ -28,7 +26,6 @@ import {
   zoomAround,
   type Camera,
   type JumpTarget,
-  type KeyboardMemory,
   type PagePlacement,
   type Point,
   type RotationMemory,
@@ -43,8 +40,6 @@ export type AfterFrame = () => void;
 export interface LayoutInput {
   /** The viewer's area. */
   readonly area: Size;
-  /** The on-screen keyboard's bottom inset; 0 while it is closed. */
-  readonly keyboardInset: number;
   readonly compact: boolean;
 }
 
@@ -60,7 +55,6 @@ export class ReadingState {
   #panEnabled = true;
   #opened = false;
   #rotation: RotationMemory = INITIAL_ROTATION_MEMORY;
-  #keyboard: KeyboardMemory = INITIAL_KEYBOARD_MEMORY;
   #pinch:
     | { readonly start: Camera; readonly focal: Point; lastFocal: Point; lastFactor: number }
     | undefined;
@@ -90,7 +84,7 @@ export class ReadingState {
   get content(): Size {
     return this.#content;
   }
-  /** The view size of the last layout pass (its height adjusted for the keyboard). */
+  /** The view size of the last layout pass: the viewer's area. */
   get view(): Size {
     return this.#sizing?.view ?? { width: 0, height: 0 };
   }
@@ -100,11 +94,9 @@ export class ReadingState {
   }
 
   /** A layout pass for a new or resized area. */
-  layout({ area, keyboardInset, compact }: LayoutInput): AfterFrame | null {
+  layout({ area, compact }: LayoutInput): AfterFrame | null {
     if (this.pageCount === 0 || area.width <= 0) return null;
-    const keyboard = keyboardPass(this.#keyboard, area.height, keyboardInset);
-    this.#keyboard = keyboard.memory;
-    const view = { width: area.width, height: keyboard.viewHeight };
+    const view = area;
     const rotation = rotationPass(this.#rotation, {
       viewWidth: view.width,
       orientation: orientationOf(area),
@@ -117,10 +109,8 @@ export class ReadingState {
     this.#placements = layout.placements;
     this.#sizing = {
       view,
-      areaHeight: area.height,
       extent: layout.extent,
       compact,
-      keyboardShown: keyboard.keyboardShown,
     };
     this.#content = contentSize(this.#sizing, this.#zoom);
     this.#settle(this.#keepInRange(this.#camera));

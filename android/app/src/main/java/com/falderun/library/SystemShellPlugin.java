@@ -17,27 +17,20 @@ import java.util.Locale;
 
 /**
  * What the web app needs from Android that no Capacitor plugin offers: the title shown in the
- * task switcher, the system locale with its changes, and how much of the web view the on-screen
- * keyboard covers, in density-independent pixels (the page's CSS pixels).
+ * task switcher and the system locale with its changes. It also hands the keyboard's insets back
+ * to the web view, so that a focused field is panned into view as in a browser.
  */
 @CapacitorPlugin(name = "SystemShell")
 public class SystemShellPlugin extends Plugin {
 
     private String locale = "";
-    private double keyboardInset = 0;
-    private final int[] webViewPosition = new int[2];
 
     @Override
     public void load() {
         locale = localeOf(getContext().getResources().getConfiguration());
         WebView webView = getBridge().getWebView();
-        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
-            // The web view may still move for these insets: measure once layout has run.
-            view.post(this::measureKeyboardInset);
-            return ViewCompat.onApplyWindowInsets(view, withKeyboard(view, insets));
-        });
-        webView.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) ->
-            measureKeyboardInset()
+        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) ->
+            ViewCompat.onApplyWindowInsets(view, withKeyboard(view, insets))
         );
     }
 
@@ -77,26 +70,6 @@ public class SystemShellPlugin extends Plugin {
             return insets;
         }
         return new WindowInsetsCompat.Builder(insets).setInsets(ime, window.getInsets(ime)).setVisible(ime, true).build();
-    }
-
-    /** The part of the web view, from its bottom edge up, that the keyboard lies over. */
-    private void measureKeyboardInset() {
-        WebView webView = getBridge().getWebView();
-        WindowInsetsCompat window = ViewCompat.getRootWindowInsets(webView);
-        int keyboard = window != null && window.isVisible(WindowInsetsCompat.Type.ime())
-            ? window.getInsets(WindowInsetsCompat.Type.ime()).bottom
-            : 0;
-        View root = webView.getRootView();
-        webView.getLocationInWindow(webViewPosition);
-        int belowWebView = root.getHeight() - (webViewPosition[1] + webView.getHeight());
-        float density = getContext().getResources().getDisplayMetrics().density;
-        double inset = Math.max(0, keyboard - belowWebView) / density;
-        if (inset != keyboardInset) {
-            keyboardInset = inset;
-            JSObject result = new JSObject();
-            result.put("inset", inset);
-            notifyListeners("keyboardInsetChange", result);
-        }
     }
 
     private static String localeOf(Configuration config) {
