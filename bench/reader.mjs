@@ -6,7 +6,9 @@
  * raw figures, to bench/out/. Figures only: the exit status says whether the run worked, not
  * whether a goal was met.
  *
- *   npm run bench            (or: node bench/reader.mjs [--runs N])
+ * Then compares the reader with pdf.js's own viewer on the longest sample book.
+ *
+ *   npm run bench            (or: node bench/reader.mjs [--runs N] [--rounds N] [--only peer])
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -14,22 +16,30 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
+import { comparePeer } from './lib/peer.mjs';
 import { readThrough } from './lib/reading.mjs';
 import { report } from './lib/report.mjs';
 import { build, serve } from './lib/servers.mjs';
 
-/** Openings measured of each kind; `--runs N` changes it. */
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
+/** A count given as `--name N`, at least 1. */
+const countArg = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Math.max(1, Number(process.argv[at + 1]) || fallback) : fallback;
+};
+/** Openings measured of each kind. */
+const RUNS = countArg('--runs', 5);
+/** Rounds of the comparison with pdf.js. */
+const ROUNDS = countArg('--rounds', 3);
+/** `--only peer` runs the comparison with pdf.js alone. */
+const PEER_ONLY = process.argv.includes('--only') && process.argv.includes('peer');
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL('out/', import.meta.url));
-const appOut = `${out}app`;
-const bareOut = `${out}bare`;
+const outDirs = { app: `${out}app`, bare: `${out}bare`, pdfjs: `${out}pdfjs` };
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  console.log('Building the app and the bare engine page…');
-  build(root, appOut, bareOut);
+  console.log("Building the app, the bare engine page and pdf.js's viewer…");
+  build(root, outDirs);
   const servers = [];
   let browser;
   const stopAll = () => servers.forEach((s) => s.stop());
@@ -38,8 +48,12 @@ async function main() {
     process.exit(130);
   });
   try {
-    servers.push(await serve(root, appOut), await serve(root, bareOut));
-    const [app, bare] = servers;
+    servers.push(
+      await serve(root, outDirs.app),
+      await serve(root, outDirs.bare),
+      await serve(root, outDirs.pdfjs),
+    );
+    const [app, bare, pdfjs] = servers;
     const executablePath = findChromium();
     browser = await chromium.launch({
       ...(executablePath ? { executablePath } : {}),
@@ -47,21 +61,31 @@ async function main() {
       args: CHROMIUM_ARGS,
     });
     const host = machine(browser.version());
-    console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
-    const opening = await measureOpening(browser, app.url, bare.url, RUNS);
-    const pages = opening.bare[0]?.pages ?? [];
-    console.log('Reading through the book…');
-    const reading = await readThrough(browser, app.url, pages);
+    let opening;
+    let reading;
+    let pages = [];
+    if (!PEER_ONLY) {
+      console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
+      opening = await measureOpening(browser, app.url, bare.url, RUNS);
+      pages = opening.bare[0]?.pages ?? [];
+      console.log('Reading through the book…');
+      reading = await readThrough(browser, app.url, pages);
+    }
+    await browser.close();
+    browser = undefined;
+    console.log(`Against pdf.js's viewer, ${ROUNDS} rounds (a browser of its own for each run)…`);
+    const peer = await comparePeer({ app: app.url, pdfjs: pdfjs.url }, ROUNDS);
     const text = report({
       machine: host,
       opening,
       reading,
+      peer,
       book: { name: 'work05.pdf', pages: pages.length },
       loadAtEnd: load(),
     });
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
-    writeFileSync(`${out}reader.json`, JSON.stringify({ machine: host, opening, reading }));
+    writeFileSync(`${out}reader.json`, JSON.stringify({ machine: host, opening, reading, peer }));
     console.log(`Written to ${out}reader.txt and reader.json`);
   } finally {
     await browser?.close();

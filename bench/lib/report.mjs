@@ -3,6 +3,7 @@
  * to the goal the team set for it. Figures are reported, never judged by the exit status.
  */
 import { longFrameTime, pacing, slowFrameCauses } from './frames.mjs';
+import { peerSection } from './peer-report.mjs';
 import { histogram, max, median, min } from './stats.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
@@ -300,20 +301,31 @@ function closingSection({ left }) {
   ];
 }
 
-export function report({ machine, opening, reading, book, loadAtEnd }) {
+/** The report; `opening` and `reading` are absent when only the comparison with pdf.js ran. */
+export function report({ machine, opening, reading, peer, book, loadAtEnd }) {
+  const own = reading
+    ? [
+        `Reader benchmark: ${book.name} (${book.pages} pages), phone ${reading.view.width}×${reading.view.height} CSS px, ` +
+          'pixel ratio 2, touch, production build, headless Chromium',
+        '',
+      ]
+    : ['Reader benchmark, headless Chromium, production build', ''];
   return [
-    `Reader benchmark: ${book.name} (${book.pages} pages), phone ${reading.view.width}×${reading.view.height} CSS px, ` +
-      'pixel ratio 2, touch, production build, headless Chromium',
-    '',
+    ...own,
     'Machine',
     table([...machine, ['load average at the end', loadAtEnd]]),
     '',
-    ...openingSection(opening),
-    '',
-    ...flingSection(reading),
-    '',
-    ...picturesSection(reading),
-    '',
-    ...closingSection(reading),
+    ...(opening ? [...openingSection(opening), ''] : []),
+    ...(reading
+      ? [
+          ...flingSection(reading),
+          '',
+          ...picturesSection(reading),
+          '',
+          ...closingSection(reading),
+          '',
+        ]
+      : []),
+    ...(peer ? peerSection(peer) : []),
   ].join('\n');
 }

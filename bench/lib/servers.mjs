@@ -1,5 +1,5 @@
 /**
- * Production builds of the app and of the bare engine page, each served by its own
+ * Production builds of the app, of the bare engine page and of pdf.js's viewer, each served by its own
  * `vite preview` on a free port. Builds and servers skip Vite's project lock, since other
  * builds and servers of the same project may be running; every server started here is
  * stopped by `stop()`, also when the run fails.
@@ -17,10 +17,11 @@ function vite(root, args) {
   if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
 }
 
-/** @param {string} root @param {string} appOut @param {string} bareOut */
-export function build(root, appOut, bareOut) {
-  vite(root, ['build', '--outDir', appOut, '--emptyOutDir']);
-  vite(root, ['build', '-c', 'bench/bare-engine/vite.config.ts', '--outDir', bareOut]);
+/** @param {string} root @param {{ app: string, bare: string, pdfjs: string }} out */
+export function build(root, out) {
+  vite(root, ['build', '--outDir', out.app, '--emptyOutDir']);
+  vite(root, ['build', '-c', 'bench/bare-engine/vite.config.ts', '--outDir', out.bare]);
+  vite(root, ['build', '-c', 'bench/pdfjs-viewer/vite.config.ts', '--outDir', out.pdfjs]);
 }
 
 /** @returns {Promise<number>} */

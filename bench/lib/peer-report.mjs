@@ -1,0 +1,83 @@
+/**
+ * The comparison with pdf.js's viewer as printed: each figure as reader / pdf.js / ratio / goal,
+ * medians over the rounds, with every round's values in the raw figures.
+ */
+import { table } from './report.mjs';
+import { median } from './stats.mjs';
+
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+const mpx = (pixels) => `${(pixels / 1e6).toFixed(1)} Mpx`;
+const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)} ×` : '–');
+const verdict = (met) => (met ? 'met' : 'MISSED');
+
+/** @param {ReturnType<typeof import('./peer.mjs').comparePeer> extends Promise<infer T> ? T : never} peer */
+export function peerSection(peer) {
+  const of = (side, pick) => median(peer[side].map(pick));
+  const both = (pick) => [of('app', pick), of('pdfjs', pick)];
+  const row = (label, pick, format, goal) => {
+    const [app, pdfjs] = both(pick);
+    return [label, format(app), format(pdfjs), times(app / pdfjs), goal ? goal(app, pdfjs) : ''];
+  };
+  const ratioGoal = (limit) => (app, pdfjs) => `≤ ${limit} ×: ${verdict(app / pdfjs <= limit)}`;
+  const [appBack, appPage1] = [
+    of('app', (r) => r.phone.back),
+    of('app', (r) => r.phone.afterPage1),
+  ];
+  const backRatio = appBack / appPage1;
+  const minSharp = (r) => Math.min(...r.tablet.sharp);
+  const appSharp = of('app', minSharp);
+  const share = (v) => `${(100 * v).toFixed(0)} %`;
+  const { calibration } = peer;
+  return [
+    `5. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
+      'a browser of its own for each run; medians; memory is the proportional set size of the ' +
+      "page's renderer process plus the GPU process",
+    table([
+      ['', 'reader', 'pdf.js', 'ratio', 'goal'],
+      ['phone 360 × 740', '', '', '', ''],
+      row('  renderer + GPU memory after page 1', (r) => r.phone.afterPage1, mb),
+      row('  … at the end of the book', (r) => r.phone.atEnd, mb, ratioGoal(0.6)),
+      row('  … back at the top', (r) => r.phone.back, mb),
+      [
+        '  back at the top / after page 1',
+        times(backRatio),
+        times(of('pdfjs', (r) => r.phone.back / r.phone.afterPage1)),
+        '',
+        `within 10 %: ${verdict(Math.abs(backRatio - 1) <= 0.1)}`,
+      ],
+      row(
+        '  fling: frames per second',
+        (r) => r.phone.fling.fps,
+        (v) => v.toFixed(1),
+      ),
+      row(
+        '  fling: CPU of renderer + GPU (cores)',
+        (r) => r.phone.fling.cpu,
+        (v) => v.toFixed(2),
+      ),
+      row(
+        '  fling: real scroll speed (CSS px/s)',
+        (r) => r.phone.fling.speed,
+        (v) => v.toFixed(0),
+      ),
+      row(
+        '  fling: seconds to the end',
+        (r) => r.phone.fling.seconds,
+        (v) => v.toFixed(1),
+      ),
+      [`tablet 800 × 1280 at zoom ${3}`, '', '', '', ''],
+      row('  renderer + GPU memory', (r) => r.tablet.bytes, mb, ratioGoal(0.8)),
+      row('  picture pixels', (r) => r.tablet.pixels, mpx),
+      [
+        '  least sharp visible page: share drawn sharp',
+        share(appSharp),
+        share(of('pdfjs', minSharp)),
+        '',
+        `every visible page sharp: ${verdict(appSharp >= 0.99)}`,
+      ],
+    ]),
+    `  Same real speed: pdf.js's drag is ${times(calibration.factor.pdfjs)} the reader's, ` +
+      `calibrated on flings from the top (pdf.js ${calibration.speed.pdfjs.toFixed(0)} px/s at ` +
+      `the last try before it, the reader ${calibration.speed.app.toFixed(0)} px/s).`,
+  ];
+}

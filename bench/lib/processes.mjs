@@ -1,0 +1,66 @@
+/**
+ * The browser's renderer and GPU processes, found among this Node process's descendants (the
+ * benchmark runs one browser at a time for these figures), with their memory (proportional set
+ * size, so memory shared between the two counts once) and the CPU time they have used. The
+ * browser keeps a spare, empty renderer besides the page's; the page's is the largest.
+ */
+import { readFileSync, readdirSync } from 'node:fs';
+
+/** Clock ticks per second of /proc/<pid>/stat's times (USER_HZ, 100 on Linux). */
+const TICKS_PER_SECOND = 100;
+
+function readOr(path, fallback = '') {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return fallback;
+  }
+}
+
+/** pid → { ppid, ticks } for every process, from /proc/<pid>/stat. */
+function allProcesses() {
+  const processes = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    const stat = readOr(`/proc/${name}/stat`);
+    // The command name (field 2) may hold spaces; the fields after it are plain numbers.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (fields.length < 13) continue;
+    processes.set(Number(name), {
+      ppid: Number(fields[1]),
+      ticks: Number(fields[11]) + Number(fields[12]),
+    });
+  }
+  return processes;
+}
+
+/** The process's --type; Chromium rewrites its children's command lines with spaces. */
+const typeOf = (pid) => /[\0 ]--type=([\w-]+)/.exec(readOr(`/proc/${pid}/cmdline`))?.[1];
+
+const pssBytes = (pid) =>
+  1024 * Number(/^Pss:\s+(\d+) kB/m.exec(readOr(`/proc/${pid}/smaps_rollup`))?.[1] ?? 0);
+
+/** The page's renderer and the GPU process, with their memory in bytes and CPU seconds. */
+export function browserProcesses() {
+  const processes = allProcesses();
+  const ours = (pid) => {
+    for (let p = pid; p > 1; p = processes.get(p)?.ppid ?? 0) if (p === process.pid) return true;
+    return false;
+  };
+  const of = (type) =>
+    [...processes.keys()]
+      .filter((pid) => ours(pid) && typeOf(pid) === type)
+      .map((pid) => ({
+        pid,
+        bytes: pssBytes(pid),
+        seconds: processes.get(pid).ticks / TICKS_PER_SECOND,
+      }));
+  const renderer = of('renderer').sort((a, b) => b.bytes - a.bytes)[0];
+  const gpu = of('gpu-process')[0];
+  return {
+    renderer: renderer ?? null,
+    gpu: gpu ?? null,
+    bytes: (renderer?.bytes ?? 0) + (gpu?.bytes ?? 0),
+    seconds: (renderer?.seconds ?? 0) + (gpu?.seconds ?? 0),
+  };
+}
