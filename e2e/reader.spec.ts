@@ -8,7 +8,9 @@ import {
   openShelf,
   pageView,
   progressBar,
+  pictureBytes,
   serveBook,
+  sharpShares,
   tapCover,
   topPage,
   viewBox,
@@ -89,18 +91,47 @@ test('a double tap toggles zoom 2 and 1, keeping the tapped point under the fing
   const local = { x: at.x - view.x, y: at.y - view.y };
   expect(zoomed.x + local.x / 2).toBeCloseTo(before.x + local.x, 1);
   expect(zoomed.y + local.y / 2).toBeCloseTo(before.y + local.y, 1);
-  // At zoom 2 the current page is drawn again, sharper.
-  await expect
-    .poll(() =>
-      pageView(page, 1)
-        .locator('canvas')
-        .evaluate((c) => (c as HTMLCanvasElement).width),
-    )
-    .toBeGreaterThan(view.width * 2 * 1.9);
+  // At zoom 2 what the view shows is drawn again, sharper.
+  await expect.poll(async () => Math.min(...(await sharpShares(page)))).toBe(1);
   await page.waitForTimeout(400);
   await doubleTap(page, at);
   await expect.poll(async () => (await camera(page)).zoom).toBe(1);
   expect((await camera(page)).x).toBe(0);
+});
+
+test('at zoom 3 every page in view is sharp, within a picture budget of five screens', async ({
+  page,
+}) => {
+  await openBook(page, 'work07.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  await pinchAbout(page, centre, 6);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(3);
+  // The view across the end of page 1 and the top of page 2, page 2 in its lower two thirds,
+  // so that a page other than the current one fills most of the view.
+  await page.mouse.move(centre.x, centre.y);
+  for (let i = 0; i < 50; i++) {
+    const second = await pageView(page, 2).boundingBox();
+    if (second && second.y < view.y + view.height / 3) break;
+    await page.mouse.wheel(0, 40);
+  }
+  await expect.poll(async () => (await sharpShares(page)).length).toBe(2);
+  await expect.poll(async () => Math.min(...(await sharpShares(page)))).toBe(1);
+  const budget = 5 * view.width * view.height * 4 * 4;
+  expect(await pictureBytes(page)).toBeLessThanOrEqual(budget);
+  // No picture is larger than the screen.
+  const largest = await viewer(page).evaluate((v) =>
+    Math.max(
+      ...[...(v.shadowRoot?.querySelectorAll('canvas') ?? [])].map((c) => c.width * c.height),
+    ),
+  );
+  expect(largest).toBeLessThanOrEqual(view.width * view.height * 4);
+  await page.screenshot({ path: test.info().outputPath('zoom-3.png') });
+  // Back to zoom 1 the tiles go, and the pages show their whole pictures.
+  await pinchAbout(page, centre, 0.1, 200);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1);
+  await expect(viewer(page).locator('canvas.tile')).toHaveCount(0);
 });
 
 test('rotating halfway through a book keeps the place', async ({ page }) => {

@@ -28,7 +28,7 @@ import { abortError, EngineError } from './errors';
 import type { Picture } from './pixels';
 import type { JobId, Request, Response } from './protocol';
 import type { Transport } from './transport';
-import type { OpenResult, PageLink, TextLayout } from './types';
+import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
 
 export interface JobOptions {
   /** Higher runs earlier; e.g. the current page above the pages around it. Default 0. */
@@ -89,10 +89,25 @@ export class EngineClient<P extends Picture = ImageBitmap> {
     );
   }
 
-  /** A picture of the page, round(width·scale) × round(height·scale) pixels of its displayed size. */
-  render(pageIndex: number, scale: number, options: JobOptions = {}): Promise<P> {
+  /**
+   * A picture of the page, round(width·scale) × round(height·scale) pixels of its displayed size,
+   * or of only a region of that picture.
+   */
+  render(
+    pageIndex: number,
+    scale: number,
+    options: JobOptions = {},
+    region?: PictureRegion,
+  ): Promise<P> {
     return this.#documentJob(
-      (id, priority) => ({ kind: 'render', id, priority, pageIndex, scale }),
+      (id, priority) => ({
+        kind: 'render',
+        id,
+        priority,
+        pageIndex,
+        scale,
+        ...(region ? { region } : {}),
+      }),
       options,
       (r) => (r.kind === 'rendered' ? { value: r.picture } : undefined),
     );

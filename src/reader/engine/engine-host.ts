@@ -165,7 +165,12 @@ export class EngineHost<P extends Picture> {
       if (!engine) throw new EngineError('unavailable');
       switch (job.kind) {
         case 'render': {
-          const made = engine.renderPixels(job.pageIndex, job.scale, this.#options.makePicture);
+          const made = engine.renderPixels(
+            job.pageIndex,
+            job.scale,
+            this.#options.makePicture,
+            job.region,
+          );
           const response = { kind: 'rendered', id, picture: made.picture } as const;
           return { id, response, transfer: made.transfer, picture: made.picture };
         }

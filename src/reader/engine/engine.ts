@@ -18,7 +18,7 @@ import { startPdfium, type Pdfium, type PdfiumWasm } from './pdfium';
 import type { RgbaPixels } from './pixels';
 import { renderPixels } from './render';
 import { plainText } from './text-layout';
-import type { OpenResult, PageLink, TextLayout } from './types';
+import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
 
 export class PdfEngine {
   readonly #pdfium: Pdfium;
@@ -48,10 +48,16 @@ export class PdfEngine {
 
   /**
    * Renders a page at a scale (pixels per page unit) into RGBA pixels on white, annotations
-   * included, and hands them to `use`, which must copy or draw them before it returns.
+   * included, and hands them to `use`, which must copy or draw them before it returns. With a
+   * region, only that part of the page's picture at the scale is drawn.
    */
-  renderPixels<T>(pageIndex: number, scale: number, use: (pixels: RgbaPixels) => T): T {
-    return renderPixels(this.#pdfium, this.#require(), pageIndex, scale, use);
+  renderPixels<T>(
+    pageIndex: number,
+    scale: number,
+    use: (pixels: RgbaPixels) => T,
+    region?: PictureRegion,
+  ): T {
+    return renderPixels(this.#pdfium, this.#require(), pageIndex, scale, use, region);
   }
 
   textLayout(pageIndex: number): TextLayout {

@@ -6,7 +6,7 @@
  * for the document being replaced. Jobs wait in order of priority (higher first), then of
  * arrival; `open` and `close` do not wait. Buffers and pictures are transferred, not copied.
  */
-import type { EngineErrorCode, OpenResult, PageLink, TextLayout } from './types';
+import type { EngineErrorCode, OpenResult, PageLink, PictureRegion, TextLayout } from './types';
 
 export type JobId = number;
 
@@ -17,7 +17,13 @@ interface Job {
 }
 
 export type PageJobRequest =
-  | (Job & { readonly kind: 'render'; readonly pageIndex: number; readonly scale: number })
+  | (Job & {
+      readonly kind: 'render';
+      readonly pageIndex: number;
+      readonly scale: number;
+      /** Only this part of the picture. */
+      readonly region?: PictureRegion;
+    })
   | (Job & { readonly kind: 'text-layout'; readonly pageIndex: number })
   | (Job & { readonly kind: 'links'; readonly pageIndex: number })
   | (Job & { readonly kind: 'page-text'; readonly pageIndex: number });

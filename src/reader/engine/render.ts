@@ -1,13 +1,15 @@
 /**
  * Pages and pictures: a page rendered at a scale into RGBA pixels on white, annotations
- * included, within the largest picture allowed. The pixels live in wasm memory only while the
- * caller's `use` runs.
+ * included, within the largest picture allowed, or only a region of the page's picture at a
+ * scale (the whole of which may be far larger than a picture could be). The pixels live in wasm
+ * memory only while the caller's `use` runs.
  */
 import type { PdfDocument } from './document';
 import { EngineError } from './errors';
 import { heap, type Pdfium } from './pdfium';
 import type { RgbaPixels } from './pixels';
-import type { PageInfo } from './types';
+import type { Size } from './geometry';
+import type { PageInfo, PictureRegion } from './types';
 
 const FORMAT_BGRA = 4;
 const RENDER_ANNOTATIONS = 0x01;
@@ -21,6 +23,8 @@ const WHITE = 0xffffffff;
  */
 export const MAX_PICTURE_PIXELS = 1 << 24;
 export const MAX_PICTURE_SIDE = 16384;
+/** Largest side of the whole picture that a region is cut from. */
+const MAX_REGION_PAGE_SIDE = 1 << 20;
 
 /** The size of a picture of a page at a scale, reduced to the largest that is allowed. */
 export function pictureSize(page: PageInfo, scale: number): { width: number; height: number } {
@@ -39,17 +43,42 @@ export function pictureSize(page: PageInfo, scale: number): { width: number; hei
   return { width, height };
 }
 
-/** Renders a page at a scale (pixels per page unit) and hands the pixels to `use`. */
+/**
+ * The whole picture a region is cut from; throws unless the region is whole pixels and meets
+ * the picture. Pixels of a region beyond the picture's edge stay white.
+ */
+function regionPage(page: PageInfo, scale: number, region: PictureRegion): Size {
+  const width = Math.round(page.width * scale);
+  const height = Math.round(page.height * scale);
+  const { x, y } = region;
+  const valid =
+    [x, y, region.width, region.height].every(Number.isInteger) &&
+    region.width > 0 &&
+    region.height > 0 &&
+    region.width * region.height <= MAX_PICTURE_PIXELS &&
+    x < width &&
+    y < height &&
+    x + region.width > 0 &&
+    y + region.height > 0 &&
+    // PDFium lays the page out in 32-bit integers.
+    Math.max(width, height) <= MAX_REGION_PAGE_SIDE;
+  if (!valid) throw new EngineError('bad-request');
+  return { width, height };
+}
+
+/** Renders a page, or a region of it, at a scale (pixels per page unit) for `use`. */
 export function renderPixels<T>(
   pdfium: Pdfium,
   document: PdfDocument,
   pageIndex: number,
   scale: number,
   use: (pixels: RgbaPixels) => T,
+  region?: PictureRegion,
 ): T {
   const info = document.page(pageIndex);
   if (!(scale > 0) || !Number.isFinite(scale)) throw new EngineError('bad-request');
-  const { width, height } = pictureSize(info, scale);
+  const whole = region ? regionPage(info, scale, region) : pictureSize(info, scale);
+  const { width, height } = region ?? whole;
   const bytes = width * height * 4;
   const buffer = pdfium.pdfium.wasmExports.malloc(bytes);
   if (buffer === 0) throw new EngineError('failed');
@@ -60,7 +89,9 @@ export function renderPixels<T>(
       pdfium.FPDFBitmap_FillRect(bitmap, 0, 0, width, height, WHITE);
       // Reversed byte order turns PDFium's BGRA into the RGBA of ImageData.
       const flags = RENDER_ANNOTATIONS | RENDER_REVERSE_BYTE_ORDER;
-      pdfium.FPDF_RenderPageBitmap(bitmap, page, 0, 0, width, height, 0, flags);
+      // A region is the whole picture shifted up and left under a bitmap of the region's size.
+      const [x, y] = region ? [-region.x, -region.y] : [0, 0];
+      pdfium.FPDF_RenderPageBitmap(bitmap, page, x, y, whole.width, whole.height, 0, flags);
       pdfium.FPDFBitmap_Destroy(bitmap);
     });
     const data = new Uint8ClampedArray(heap(pdfium).HEAPU8.buffer, buffer, bytes);

@@ -20,6 +20,17 @@ export interface PageInfo {
   readonly rotation: Rotation;
 }
 
+/**
+ * A part of a page's picture: a rectangle of whole pixels of the page drawn at some scale,
+ * measured from that picture's top-left corner. Used to draw an enlarged page piece by piece.
+ */
+export interface PictureRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface DocumentInfo {
   readonly pageCount: number;
   readonly pages: readonly PageInfo[];

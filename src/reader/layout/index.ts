@@ -10,7 +10,7 @@
  * pinches, jumps and the double tap each turn a camera into the next one, clamped against the
  * `ScrollFrame` (the content area as laid out, and the view); `zoomAfterGesture` records the zoom
  * when a gesture ends. `currentPageOf` follows every change of position. `pictureRange` and
- * `planPictures` decide the page pictures for each build.
+ * `planPictures` decide the page pictures for each build, `planTiles` the tiles over them.
  */
 export { clamp, type Point, type Size } from './geometry';
 export {
@@ -55,3 +55,13 @@ export {
   pageAt,
   pageUnitsPerLayerUnit,
 } from './page-layer';
+export {
+  pictureBudget,
+  planTiles,
+  rangeBytes,
+  screenFit,
+  TILES_ABOVE_ZOOM,
+  type Tile,
+  type TileInput,
+  type TilePlan,
+} from './tiles';

@@ -136,60 +136,35 @@ describe('pictureRange', () => {
 
 describe('planPictures', () => {
   const range = { first: 3, last: 5 };
-  const picturesOf = (shown: Record<number, number>): Map<number, number> =>
-    new Map(Object.entries(shown).map(([page, scale]) => [Number(page), scale]));
-  const allAtScale1 = { 3: 1, 4: 1, 5: 1 };
+  const picturesOf = (pages: number[]): Map<number, number> => new Map(pages.map((p) => [p, 1]));
 
   it.each([
     {
-      name: 'new pages at scale 1, the current one first at the zoom',
+      name: 'new pages at scale 1, the current one first',
       current: 4,
-      zoom: 1.5,
-      shown: {},
+      shown: [],
       render: [
-        { page: 4, scale: 1.5 },
+        { page: 4, scale: 1 },
         { page: 3, scale: 1 },
         { page: 5, scale: 1 },
       ],
     },
     {
-      name: 'the current page is sharpened above 1.75',
+      name: 'only the pages without a picture',
       current: 3,
-      zoom: 1.76,
-      shown: allAtScale1,
-      render: [{ page: 3, scale: 1.76 }],
+      shown: [3, 5],
+      render: [{ page: 4, scale: 1 }],
     },
-    { name: 'but not at 1.75', current: 3, zoom: 1.75, shown: allAtScale1, render: [] },
-    {
-      name: 'never again at the scale of its picture',
-      current: 3,
-      zoom: 2,
-      shown: { ...allAtScale1, 3: 2 },
-      render: [],
-    },
-    {
-      name: 'a sharp picture stays when zoomed back out',
-      current: 3,
-      zoom: 1,
-      shown: { ...allAtScale1, 3: 2 },
-      render: [],
-    },
-    {
-      name: 'other pages keep their pictures at any zoom',
-      current: 3,
-      zoom: 3,
-      shown: { 3: 3, 4: 1, 5: 2 },
-      render: [],
-    },
-  ])('$name', ({ current, zoom, shown, render }) => {
-    const plan = planPictures(range, current, zoom, picturesOf(shown));
+    { name: 'a page keeps its picture', current: 3, shown: [3, 4, 5], render: [] },
+  ])('$name', ({ current, shown, render }) => {
+    const plan = planPictures(range, current, picturesOf(shown));
     expect(plan.render).toEqual(render);
     expect(plan.release).toEqual([]);
   });
 
   it('releases the pictures that fell out of the range', () => {
-    const pictures = picturesOf({ 7: 1, 1: 1, 4: 1, 2: 2 });
-    expect(planPictures(range, 4, 1, pictures).release).toEqual([1, 2, 7]);
-    expect(planPictures(null, 0, 1, pictures)).toEqual({ render: [], release: [1, 2, 4, 7] });
+    const pictures = picturesOf([7, 1, 4, 2]);
+    expect(planPictures(range, 4, pictures).release).toEqual([1, 2, 7]);
+    expect(planPictures(null, 0, pictures)).toEqual({ render: [], release: [1, 2, 4, 7] });
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Which pages hold pictures and which pictures to make. Pictures exist only for the pages in and
- * just around the view, so a book of any length holds a few at a time; only the current page is
- * ever drawn enlarged, and a page is never drawn again at the scale of the picture it has.
+ * just around the view, so a book of any length holds a few at a time. Each is the whole page at
+ * scale 1 (as wide as the view, sharp at zoom 1), made once while its page stays in the range;
+ * an enlarged view is made sharp by tiles over them (tiles.ts).
  *
  * The range runs from the current page over the pages whose heights fill the view's height, and
  * one more; at the last page it runs upwards instead. Summing whole page heights from the current
@@ -31,8 +32,6 @@ export interface RangeInput {
 
 /** Zoom from which the range never reaches above the current page. */
 const NO_LOOK_BACK_ZOOM = 2;
-/** Above this zoom the current page is drawn again at the zoom to stay sharp. */
-const SHARPEN_ABOVE_ZOOM = 1.75;
 
 /** The pages that get pictures; null for a book without pages. */
 export function pictureRange(input: RangeInput): PageRange | null {
@@ -100,38 +99,22 @@ export interface PicturePlan {
   readonly release: readonly number[];
 }
 
-/**
- * `pictures` maps each page that has a picture to the scale it was made at. `zoom` is the
- * recorded zoom.
- */
+/** `pictures` maps each page that has a picture to the scale it was made at. */
 export function planPictures(
   range: PageRange | null,
   currentPage: number,
-  zoom: number,
   pictures: ReadonlyMap<number, number>,
 ): PicturePlan {
   const render: RenderRequest[] = [];
   if (range) {
     for (let page = range.first; page <= range.last; page++) {
-      const scale = pictureScale(page === currentPage, zoom, pictures.get(page));
-      if (scale === null) continue;
-      if (page === currentPage) render.unshift({ page, scale });
-      else render.push({ page, scale });
+      if (pictures.has(page)) continue;
+      if (page === currentPage) render.unshift({ page, scale: 1 });
+      else render.push({ page, scale: 1 });
     }
   }
   const release = [...pictures.keys()]
     .filter((page) => !range || page < range.first || page > range.last)
     .sort((a, b) => a - b);
   return { render, release };
-}
-
-/** The scale to draw a page at now, or null when its picture stays as it is. */
-function pictureScale(
-  current: boolean,
-  zoom: number,
-  shownScale: number | undefined,
-): number | null {
-  if (shownScale === undefined) return current ? zoom : 1;
-  if (current && zoom > SHARPEN_ABOVE_ZOOM && zoom !== shownScale) return zoom;
-  return null;
 }

@@ -4,6 +4,8 @@
  * replaced stays until the view has swapped in its successor, so a page never shows a blank frame
  * between two pictures; a released picture gives its bitmap back at once.
  */
+import { bitmapCanvas, freeCanvas } from './bitmap-canvas';
+
 export interface Picture {
   readonly canvas: HTMLCanvasElement;
   /** The scale the picture was made at: 1 is the page as wide as the view, sharp on screen. */
@@ -27,20 +29,20 @@ export class PictureStore {
 
   /** Takes ownership of the bitmap. */
   put(page: number, bitmap: ImageBitmap, scale: number): void {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const canvas = bitmapCanvas(bitmap);
+    if (!canvas) return;
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', this.#labels.get(page) ?? '');
-    const context = canvas.getContext('bitmaprenderer');
-    if (!context) {
-      bitmap.close();
-      return;
-    }
-    context.transferFromImageBitmap(bitmap);
     const old = this.#pictures.get(page);
     if (old) this.#retired.push(old);
     this.#pictures.set(page, { canvas, scale });
+  }
+
+  /** What the pictures hold, in bytes of RGBA pixels. */
+  bytes(): number {
+    let pixels = 0;
+    for (const { canvas } of this.#pictures.values()) pixels += canvas.width * canvas.height;
+    return pixels * 4;
   }
 
   hasLabel(page: number): boolean {
@@ -60,23 +62,16 @@ export class PictureStore {
     if (!picture) return;
     this.#pictures.delete(page);
     this.#labels.delete(page);
-    free(picture);
+    freeCanvas(picture.canvas);
   }
 
   /** Frees the pictures that were replaced; call once the view shows their successors. */
   flushRetired(): void {
-    for (const picture of this.#retired.splice(0)) free(picture);
+    for (const picture of this.#retired.splice(0)) freeCanvas(picture.canvas);
   }
 
   clear(): void {
     for (const page of [...this.#pictures.keys()]) this.release(page);
     this.flushRetired();
   }
-}
-
-function free(picture: Picture): void {
-  picture.canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
-  picture.canvas.width = 0;
-  picture.canvas.height = 0;
-  picture.canvas.remove();
 }

@@ -5,7 +5,7 @@
  * asks for; a label is read only while its page has a picture. It tells the viewer when the
  * first picture is there and while rendering fails.
  */
-import { pictureRange, planPictures } from '../layout';
+import { pictureRange, planPictures, screenFit, type PageRange } from '../layout';
 import { PictureScheduler } from '../rendering/picture-scheduler';
 import { PictureStore } from '../rendering/picture-store';
 import type { BookSession, SessionPart } from './book-session';
@@ -19,6 +19,8 @@ export class PagePictures implements SessionPart {
   firstPicture = false;
   /** From a failed render until the next one succeeds, the background alone is shown. */
   renderFailed = false;
+  /** The pages that hold pictures, as last planned. */
+  range: PageRange | null = null;
   readonly #session: BookSession;
   readonly #scheduler: PictureScheduler;
   /** The page texts being read for the labels of pictures. */
@@ -31,8 +33,10 @@ export class PagePictures implements SessionPart {
         const info = session.pages[job.page - 1];
         const placement = session.reading?.placements[job.page - 1];
         if (!info || !placement) return Promise.reject(new Error('page not laid out'));
-        // Scale 1 is the page as wide as the view, drawn in device pixels to be sharp.
-        const scale = (placement.width * job.scale * devicePixelRatio) / info.width;
+        // Scale 1 is the page as wide as the view, drawn in device pixels to be sharp, with no
+        // more pixels than the screen.
+        const fit = screenFit(placement, session.reading?.view ?? placement);
+        const scale = (placement.width * job.scale * fit * devicePixelRatio) / info.width;
         return session.engine.render(job.page - 1, scale, {
           priority: -job.priority,
           signal: job.signal,
@@ -56,6 +60,7 @@ export class PagePictures implements SessionPart {
 
   opened(): void {
     this.store.clear();
+    this.range = null;
     this.firstPicture = false;
     this.renderFailed = false;
     this.#plan();
@@ -80,17 +85,15 @@ export class PagePictures implements SessionPart {
     if (!reading || reading.placements.length === 0) return;
     const { camera, view, columnTop } = reading;
     const top = camera.y - columnTop;
-    const range = pictureRange({
+    const range = (this.range = pictureRange({
       pageCount: reading.pageCount,
       currentPage: reading.currentPage,
       placements: reading.placements,
       viewHeight: view.height,
       zoom: reading.zoom,
       shown: { top, bottom: top + view.height / camera.zoom },
-    });
-    this.#scheduler.update(
-      planPictures(range, reading.currentPage, reading.zoom, this.store.scales()),
-    );
+    }));
+    this.#scheduler.update(planPictures(range, reading.currentPage, this.store.scales()));
     for (const [page, label] of this.#labels) {
       if (this.store.get(page)) continue;
       label.abort();

@@ -22,6 +22,7 @@ import { BookSession } from './book-session';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';
+import { PageTiles } from './page-tiles';
 import { pagesToShow } from './page-window';
 import type { ReadingState } from './reading-state';
 import { SurfaceInput } from './surface-input';
@@ -31,6 +32,7 @@ interface Open {
   readonly session: BookSession;
   readonly pictures: PagePictures;
   readonly layers: PageLayers;
+  readonly tiles: PageTiles;
 }
 
 @customElement('pdf-viewer')
@@ -85,6 +87,9 @@ export class PdfViewer extends LitElement {
       width: 100%;
       height: auto;
     }
+    .page canvas.tile {
+      position: absolute;
+    }
     .page md-circular-progress {
       position: absolute;
       left: 50%;
@@ -107,10 +112,11 @@ export class PdfViewer extends LitElement {
     // One session for each stay in the document; it ends itself when the viewer leaves.
     const session = new BookSession(this, this.registerBackEntry);
     const pictures = session.add(new PagePictures(session));
+    const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
     session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
     session.open(this.assetPath);
-    this.#open = { session, pictures, layers };
+    this.#open = { session, pictures, tiles, layers };
   }
 
   override disconnectedCallback(): void {
@@ -138,7 +144,7 @@ export class PdfViewer extends LitElement {
     return html`<md-linear-progress indeterminate></md-linear-progress>`;
   }
 
-  #column({ pictures, layers }: Open, reading: ReadingState) {
+  #column({ pictures, tiles, layers }: Open, reading: ReadingState) {
     const { camera, content, placements, view, columnTop } = reading;
     const store = pictures.store;
     const pages = pagesToShow(placements, camera, view, columnTop, store.scales().keys());
@@ -170,7 +176,10 @@ export class PdfViewer extends LitElement {
           >
             ${
               picture
-                ? html`${picture.canvas}${layers.render(page, placement)}`
+                ? html`${picture.canvas}${tiles.store.of(page).map((t) => t.canvas)}${layers.render(
+                    page,
+                    placement,
+                  )}`
                 : html`<md-circular-progress indeterminate></md-circular-progress>`
             }
           </div>`;

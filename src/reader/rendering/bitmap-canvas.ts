@@ -1,0 +1,26 @@
+/**
+ * A picture on screen: a canvas that holds a bitmap through the bitmap renderer, which takes
+ * the bitmap over without a copy on the main thread, and gives its pixels back when freed.
+ */
+
+/** A canvas the bitmap's size showing it; takes ownership of the bitmap. */
+export function bitmapCanvas(bitmap: ImageBitmap): HTMLCanvasElement | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('bitmaprenderer');
+  if (!context) {
+    bitmap.close();
+    return undefined;
+  }
+  context.transferFromImageBitmap(bitmap);
+  return canvas;
+}
+
+/** Frees the canvas's pixels at once and takes it out of the document. */
+export function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
