@@ -11,6 +11,7 @@ import { coverHtml } from './cover.mjs';
 import { finishPdf, protectPdf } from './finish.mjs';
 import { bookHtml, layoutBook } from './layout.mjs';
 import { launchBrowser, printPdf, screenshot } from './printer.mjs';
+import { writeBookTitles } from './titles.mjs';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 const bookDir = `${publicDir}book/`;
@@ -120,6 +121,7 @@ async function main() {
     `${books.length} books in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
       `PDFs ${(pdfTotal / 1048576).toFixed(1)} MB, covers ${(coverTotal / 1048576).toFixed(1)} MB`,
   );
+  console.log(`${await writeBookTitles()} book titles written for the shelf`);
 }
 
 await main();

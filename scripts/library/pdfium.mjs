@@ -78,8 +78,13 @@ export async function openPdf(bytes, password = '') {
 
 function describeDocument(m, doc) {
   const count = m.FPDF_GetPageCount(doc);
+  const titleBytes = m.FPDF_GetMetaText(doc, 'Title', 0, 0);
   return {
     pageCount: count,
+    /** The document's metadata title; '' when it has none. */
+    title: utf16(m, titleBytes - 2, (ptr, bytes) =>
+      m.FPDF_GetMetaText(doc, 'Title', ptr, bytes + 2),
+    ),
     /** `geometry: false` leaves out the character and word boxes (faster). */
     page(index, { geometry = true } = {}) {
       const page = m.FPDF_LoadPage(doc, index);

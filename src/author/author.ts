@@ -10,8 +10,9 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Books } from '../books/books';
 import { push, type Screen } from '../navigation';
+import { markArabicScreen } from '../theme/arabic-screen';
 import { pageFrame } from '../theme/page-styles';
-import { CATALOGUE } from './catalogue';
+import { CATALOGUE, bookName } from './catalogue';
 
 export class Author implements Screen {
   readonly routeName = '/Author';
@@ -78,14 +79,18 @@ export class AuthorView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.dir = 'rtl';
+    markArabicScreen(this);
   }
 
   override render() {
     return html`<div class="grid">
       ${CATALOGUE.map(
-        (entry) =>
-          html`<button @click=${() => void push(new Books(entry.pdf))} data-book=${entry.pdf}>
+        (entry, i) =>
+          html`<button
+            @click=${() => void push(new Books(entry.pdf))}
+            data-book=${entry.pdf}
+            aria-label=${bookName(i + 1)}
+          >
             <md-focus-ring></md-focus-ring>
             <md-ripple></md-ripple>
             <img

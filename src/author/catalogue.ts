@@ -1,8 +1,11 @@
 /**
  * The book catalogue: the author's 27 works in display order, each a cover picture under "me/"
  * and a PDF under "book/". A book's key names both files, except for positions 19 and 21, whose
- * covers are PNG pictures with names of their own.
+ * covers are PNG pictures with names of their own. A cover is named, for assistive technologies,
+ * after its book's own title, else by its position.
  */
+import { BOOK_TITLES } from './book-titles';
+
 export interface CatalogueEntry {
   readonly cover: string;
   readonly pdf: string;
@@ -37,3 +40,9 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
   { cover: 'me/work26.jpg', pdf: 'book/work26.pdf' },
   { cover: 'me/work27.jpg', pdf: 'book/work27.pdf' },
 ];
+
+/** The name of the book at `position` (1-based): its title, else "كتاب N". */
+export function bookName(position: number): string {
+  const pdf = CATALOGUE[position - 1]?.pdf ?? '';
+  return BOOK_TITLES[pdf] ?? `كتاب ${position}`;
+}

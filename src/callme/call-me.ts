@@ -9,6 +9,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { Screen } from '../navigation';
 import { openLink } from '../platform';
+import { markArabicScreen } from '../theme/arabic-screen';
 import { pageFrame } from '../theme/page-styles';
 import { FACEBOOK_PAGE_LINK, OFFICIAL_SITE_LINK, TELEGRAM_CHANNEL_LINK } from './author-links';
 
@@ -67,7 +68,7 @@ export class CallMeView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.dir = 'rtl';
+    markArabicScreen(this);
   }
 
   override render() {
@@ -84,9 +85,14 @@ export class CallMeView extends LitElement {
   }
 
   #row(label: string, link: string) {
-    // The opener answers and never throws; its answer changes nothing here.
+    // The opener answers and never throws; its answer changes nothing here. The button's name
+    // carries its row's label, so that each of the three is told apart when read out alone.
     return html`<p class="row-label">${label}</p>
-      <md-elevated-button @click=${() => void openLink(link)}>${PRESS_HERE}</md-elevated-button>`;
+      <md-elevated-button
+        aria-label=${`${label.trim()} ${PRESS_HERE}`}
+        @click=${() => void openLink(link)}
+        >${PRESS_HERE}</md-elevated-button
+      >`;
   }
 }
 

@@ -10,6 +10,7 @@ import { Author } from '../author/author';
 import { CallMe } from '../callme/call-me';
 import { push, type Screen } from '../navigation';
 import { Sira } from '../sira/sira';
+import { markArabicScreen } from '../theme/arabic-screen';
 import { pageFrame } from '../theme/page-styles';
 import '../theme/title-bar';
 import { buttonPlacement } from './home-buttons';
@@ -65,7 +66,7 @@ export class MyHomePageView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.dir = 'rtl';
+    markArabicScreen(this);
   }
 
   #button(label: string, fraction: number, screen: Screen) {

@@ -8,6 +8,7 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { Screen } from '../navigation';
+import { markArabicScreen } from '../theme/arabic-screen';
 import { pageFrame } from '../theme/page-styles';
 import { SIRA_TEXT } from './sira-text';
 
@@ -53,7 +54,7 @@ export class SiraView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.dir = 'rtl';
+    markArabicScreen(this);
   }
 
   override render() {
