@@ -30,6 +30,8 @@ export class BooksView extends LitElement {
   @property({ attribute: false }) bookPath = '';
 
   static override styles = pageFrame;
+  // The page's focus goes to the viewer, which reads the keys.
+  static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
 
   override render() {
     return html`<pdf-viewer

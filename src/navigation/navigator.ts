@@ -3,10 +3,13 @@
  * above the others, keeps covered pages alive (inert and hidden once covered, with their
  * state), plays the page transitions (no page takes input while one runs) and walks the back
  * chain on the system back action:
- * dialog, then selection, then the page on top, then leaving the app from home.
+ * dialog, then selection, then the page on top, then leaving the app from home. Escape is the
+ * back action too, on every page but home with nothing to undo (it never leaves the app). An
+ * opened page takes the focus, and a closed one returns it to the control that opened it.
  */
 import type { Platform } from '../platform';
 import { BackChain } from './back-chain';
+import { focusPage, focusedElement, returnFocus } from './page-focus';
 import { RouteStack } from './route-stack';
 import type { Screen } from './screen';
 import { animateClose, animateOpen, finishTransitions } from './transition';
@@ -14,6 +17,8 @@ import { animateClose, animateOpen, finishTransitions } from './transition';
 interface Page {
   readonly view: HTMLElement;
   readonly closed: () => void;
+  /** What held the focus when this page was pushed. */
+  readonly opener?: HTMLElement | undefined;
 }
 
 export class Navigator {
@@ -28,6 +33,13 @@ export class Navigator {
     this.#platform = platform;
     this.backChain = new BackChain(() => this.#syncBack());
     platform.onBack(() => this.back());
+    host.ownerDocument.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (this.#routes.depth <= 1 && this.backChain.size === 0) return;
+      // Handled here, so that an open dialog does not also close itself.
+      event.preventDefault();
+      this.back();
+    });
   }
 
   get currentRouteName(): string {
@@ -45,7 +57,7 @@ export class Navigator {
     if (!this.#routes.push(screen.routeName)) return Promise.resolve();
     return new Promise((closed) => {
       const below = this.#pages.at(-1)?.view;
-      const page = this.#mount(screen.createView(), closed);
+      const page = this.#mount(screen.createView(), closed, focusedElement());
       if (below) {
         finishTransitions(below);
         below.inert = true;
@@ -58,6 +70,7 @@ export class Navigator {
           if (this.#pages.at(-1) !== page) return;
           page.view.inert = false;
           if (below) below.style.visibility = 'hidden';
+          focusPage(page.view);
         },
         () => {},
       );
@@ -83,8 +96,8 @@ export class Navigator {
     }
   }
 
-  #mount(view: HTMLElement, closed: () => void): Page {
-    const page: Page = { view, closed };
+  #mount(view: HTMLElement, closed: () => void, opener?: HTMLElement): Page {
+    const page: Page = { view, closed, opener };
     this.#pages.push(page);
     this.#host.append(view);
     return page;
@@ -100,6 +113,7 @@ export class Navigator {
       finishTransitions(below);
       below.style.visibility = '';
       below.inert = false;
+      returnFocus(page.opener, below);
     }
     const remove = () => {
       page.view.remove();

@@ -19,6 +19,7 @@ import '../password';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
 import { BookSession } from './book-session';
+import { listenToKeys } from './keyboard-input';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';
@@ -56,6 +57,8 @@ export class PdfViewer extends LitElement {
       --md-linear-progress-active-indicator-color: var(--md-sys-color-primary);
       --md-linear-progress-track-color: rgb(103 80 164 / 0.2);
       --md-circular-progress-active-indicator-color: var(--md-sys-color-primary);
+      /* The whole screen is the reader: a ring around it would tell nothing. */
+      outline: none;
     }
     .surface {
       position: absolute;
@@ -115,6 +118,9 @@ export class PdfViewer extends LitElement {
     const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
     session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
+    listenToKeys(session, this);
+    // The viewer holds the focus while the reader is shown, so that it reads the keys.
+    if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
     session.open(this.assetPath);
     this.#open = { session, pictures, tiles, layers };
   }

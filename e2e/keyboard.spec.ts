@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pageStack, settle } from './support/app';
+import { camera, openShelf, viewBox, viewer, waitForPicture } from './support/reader';
+
+/** A short description of the focused element, found through shadow roots. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active || active === document.body) return 'body';
+    const book = active.getAttribute('data-book');
+    return book ? `cover ${book}` : active.localName;
+  });
+}
+
+/** The end of the scroll range at zoom 1. */
+async function endOfBook(page: Page): Promise<number> {
+  const view = await viewBox(page);
+  const height = await viewer(page)
+    .locator('.column')
+    .evaluate((column) => (column as HTMLElement).offsetHeight);
+  return height - view.height;
+}
+
+async function openFromShelfByKeyboard(page: Page, book: string): Promise<void> {
+  await openShelf(page);
+  const cover = page.locator(`author-shelf button[data-book="book/${book}"]`);
+  await cover.focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+}
+
+test('the reader takes the focus and moves by page, line, ends and zoom keys', async ({ page }) => {
+  await openFromShelfByKeyboard(page, 'work08.pdf');
+  await waitForPicture(page, 1);
+  expect(await focused(page)).toBe('pdf-viewer');
+  const view = await viewBox(page);
+  const step = view.height - 40;
+
+  await page.keyboard.press('PageDown');
+  expect((await camera(page)).y).toBeCloseTo(step, 3);
+  await page.keyboard.press('Space');
+  expect((await camera(page)).y).toBeCloseTo(2 * step, 3);
+  await page.keyboard.press('Shift+Space');
+  await page.keyboard.press('ArrowDown');
+  expect((await camera(page)).y).toBeCloseTo(step + 40, 3);
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('PageUp');
+  expect((await camera(page)).y).toBeCloseTo(0, 3);
+
+  await page.keyboard.press('End');
+  expect((await camera(page)).y).toBeCloseTo(await endOfBook(page), 0);
+  await waitForPicture(page, 36);
+  await page.keyboard.press('Home');
+  expect((await camera(page)).y).toBe(0);
+
+  // Zooming keeps the content point at the view's centre where it is.
+  await page.keyboard.press('PageDown');
+  const before = await camera(page);
+  const centre = { x: view.width / 2, y: view.height / 2 };
+  await page.keyboard.press('Control+=');
+  const zoomed = await camera(page);
+  expect(zoomed.zoom).toBe(1.25);
+  expect(zoomed.y + centre.y / zoomed.zoom).toBeCloseTo(before.y + centre.y, 1);
+  expect(zoomed.x + centre.x / zoomed.zoom).toBeCloseTo(before.x + centre.x, 1);
+  await page.keyboard.press('Control+=');
+  await page.keyboard.press('Control+=');
+  expect((await camera(page)).zoom).toBe(2);
+  await page.keyboard.press('Control+-');
+  expect((await camera(page)).zoom).toBe(1.5);
+  await page.keyboard.press('Control+0');
+  const reset = await camera(page);
+  expect(reset.zoom).toBe(1);
+  expect(reset.x).toBe(0);
+  expect(reset.y + centre.y).toBeCloseTo(before.y + centre.y, 1);
+  // The window itself was never zoomed.
+  expect(await page.evaluate(() => visualViewport?.scale ?? 1)).toBe(1);
+});
+
+test('Escape goes back on every screen but home, and the focus returns to the opener', async ({
+  page,
+}) => {
+  await openFromShelfByKeyboard(page, 'work02.pdf');
+  await waitForPicture(page, 1);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+  expect(await focused(page)).toBe('cover book/work02.pdf');
+
+  await page.keyboard.press('Escape');
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page']);
+  // The shelf's home button: the inner button of the second of the three.
+  const opener = await page.evaluate(() => {
+    const home = document.querySelector('my-home-page');
+    const buttons = [...(home?.shadowRoot?.querySelectorAll('md-elevated-button') ?? [])];
+    return buttons.findIndex((b) => b.matches(':focus-within'));
+  });
+  expect(opener).toBe(1);
+
+  await page.keyboard.press('Escape');
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page']);
+  expect(await page.evaluate(() => location.href)).toMatch(/127\.0\.0\.1/);
+});
+
+test('Tab from a new page starts inside it', async ({ page }) => {
+  await openApp(page);
+  const third = page.locator('my-home-page md-elevated-button').nth(2);
+  await third.focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'call-me-page']);
+  expect(await focused(page)).toBe('call-me-page');
+  await page.keyboard.press('Tab');
+  const name = await page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+  });
+  expect(name).toContain('قناة التلكرام');
+});
