@@ -38,39 +38,40 @@ test('the reader takes the focus and moves by page, line, ends and zoom keys', a
   const step = view.height - 40;
 
   await page.keyboard.press('PageDown');
-  expect((await camera(page)).y).toBeCloseTo(step, 3);
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(step, 3);
   await page.keyboard.press('Space');
-  expect((await camera(page)).y).toBeCloseTo(2 * step, 3);
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(2 * step, 3);
   await page.keyboard.press('Shift+Space');
   await page.keyboard.press('ArrowDown');
-  expect((await camera(page)).y).toBeCloseTo(step + 40, 3);
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(step + 40, 3);
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('PageUp');
-  expect((await camera(page)).y).toBeCloseTo(0, 3);
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(0, 3);
 
   await page.keyboard.press('End');
-  expect((await camera(page)).y).toBeCloseTo(await endOfBook(page), 0);
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(await endOfBook(page), 0);
   await waitForPicture(page, 36);
   await page.keyboard.press('Home');
-  expect((await camera(page)).y).toBe(0);
+  await expect.poll(async () => (await camera(page)).y).toBe(0);
 
   // Zooming keeps the content point at the view's centre where it is.
   await page.keyboard.press('PageDown');
+  await expect.poll(async () => (await camera(page)).y).toBeGreaterThan(0);
   const before = await camera(page);
   const centre = { x: view.width / 2, y: view.height / 2 };
   await page.keyboard.press('Control+=');
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1.25);
   const zoomed = await camera(page);
-  expect(zoomed.zoom).toBe(1.25);
   expect(zoomed.y + centre.y / zoomed.zoom).toBeCloseTo(before.y + centre.y, 1);
   expect(zoomed.x + centre.x / zoomed.zoom).toBeCloseTo(before.x + centre.x, 1);
   await page.keyboard.press('Control+=');
   await page.keyboard.press('Control+=');
-  expect((await camera(page)).zoom).toBe(2);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(2);
   await page.keyboard.press('Control+-');
-  expect((await camera(page)).zoom).toBe(1.5);
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1.5);
   await page.keyboard.press('Control+0');
+  await expect.poll(async () => (await camera(page)).zoom).toBe(1);
   const reset = await camera(page);
-  expect(reset.zoom).toBe(1);
   expect(reset.x).toBe(0);
   expect(reset.y + centre.y).toBeCloseTo(before.y + centre.y, 1);
   // The window itself was never zoomed.
