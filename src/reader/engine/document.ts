@@ -48,6 +48,15 @@ export class PdfDocument {
     bytes: Uint8Array,
     password: string,
   ): Opened | Exclude<OpenResult, { kind: 'opened' }> {
+    // PDFium takes the password as a C string, which a NUL would cut short, so that its prefix
+    // could open the book. A NUL is in no password PDFium can check: such a password is wrong
+    // for every protected document, and an unprotected one opens as without a password.
+    if (password.includes('\0')) {
+      const plain = PdfDocument.open(pdfium, bytes, '');
+      if (plain.kind !== 'opened' || !isProtected(pdfium, plain.document.handle)) return plain;
+      plain.document.close();
+      return { kind: 'password-required' };
+    }
     if (bytes.byteLength === 0) return { kind: 'unreadable' };
     const memory = pdfium.pdfium.wasmExports;
     const pointer = memory.malloc(bytes.byteLength);
@@ -167,4 +176,9 @@ function readPages(pdfium: Pdfium, handle: number): PageInfo[] | undefined {
     }
     return pages;
   });
+}
+
+/** Whether the document is encrypted (PDFium reports no security handler as -1). */
+function isProtected(pdfium: Pdfium, handle: number): boolean {
+  return pdfium.FPDF_GetSecurityHandlerRevision(handle) >= 0;
 }

@@ -63,6 +63,12 @@ describe('open', () => {
     ['user-password.pdf', '', 'password-required'],
     ['user-password.pdf', 'secret', 'opened'],
     ['user-password.pdf', 'owner-secret', 'opened'],
+    // The whole text is the password, not the part before a NUL.
+    ['user-password.pdf', 'secret\0', 'password-required'],
+    ['user-password.pdf', 'secret\0anything', 'password-required'],
+    ['owner-only.pdf', 'wrong', 'password-required'],
+    ['owner-only.pdf', 'owner-secret\0', 'password-required'],
+    ['words.pdf', 'any\0thing', 'opened'],
     ['owner-only.pdf', undefined, 'opened'],
     ['truncated.pdf', undefined, 'unreadable'],
     ['not-a-pdf.pdf', undefined, 'unreadable'],
