@@ -22,7 +22,7 @@ function page(...lines: string[]): ReturnType<typeof buildPageText> {
 }
 
 describe('textWebLinks', () => {
-  it('gives an address found by the engine one link per line it covers', () => {
+  it('gives an address found by the engine one link per line it covers, as written', () => {
     // "www.a.org/" ends line 1 at indices 3-12; after the line break, "path" is 15-18.
     const text = page('go www.a.org/', 'path on');
     const links = textWebLinks(text, [
@@ -31,12 +31,12 @@ describe('textWebLinks', () => {
     expect(links).toEqual([
       {
         kind: 'text-web',
-        address: 'http://www.a.org/path',
+        address: 'www.a.org/path',
         rect: { left: 30, top: 92, right: 130, bottom: 102 },
       },
       {
         kind: 'text-web',
-        address: 'http://www.a.org/path',
+        address: 'www.a.org/path',
         rect: { left: 0, top: 112, right: 40, bottom: 122 },
       },
       // Our own detector sees "www.a.org/" as well, but those characters are taken.
@@ -49,7 +49,7 @@ describe('textWebLinks', () => {
       { address: 'http://www.seen.org', start: 0, count: 12, rects: [] },
     ]);
     expect(links.map((l) => l.address)).toEqual([
-      'http://www.seen.org',
+      'www.seen.org',
       'me@mail.org',
       'www.missed.org',
     ]);
@@ -68,6 +68,13 @@ describe('textWebLinks', () => {
         rect: { left: 40, top: 92, right: 180, bottom: 102 },
       },
     ]);
+  });
+
+  it('keeps a scheme that is written on the page', () => {
+    const links = textWebLinks(page('at http://www.a.org'), [
+      { address: 'http://www.a.org', start: 3, count: 16, rects: [] },
+    ]);
+    expect(links.map((l) => l.address)).toEqual(['http://www.a.org']);
   });
 
   it("keeps the engine's rectangles for an address outside the layout", () => {

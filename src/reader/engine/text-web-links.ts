@@ -5,6 +5,8 @@
  * rectangle of its glyphs there (so it is as tall as the line and flashes as one piece). An
  * address that both detectors find is reported once, as the engine found it, unless ours is
  * longer: the engine sees only a part of an address whose pieces it put in the wrong order.
+ * Addresses are reported as written on the page: the engine puts "http://" before an address
+ * written as "www.…", which is taken off again (the reader decides the scheme).
  */
 import { unionOf } from './geometry';
 import { findAddresses } from './link-detector';
@@ -25,6 +27,7 @@ type TextWebLink = Extract<PageLink, { kind: 'text-web' }>;
 interface Place {
   readonly line: number;
   readonly bounds: Rect;
+  readonly text: string;
 }
 
 function placesOf(text: PageText): Map<number, Place> {
@@ -35,7 +38,8 @@ function placesOf(text: PageText): Map<number, Place> {
       .flatMap((w) => w.glyphs)
       .forEach((glyph, i) => {
         const index = indices[i];
-        if (index !== undefined) places.set(index, { line: lineIndex, bounds: glyph.bounds });
+        if (index === undefined) return;
+        places.set(index, { line: lineIndex, bounds: glyph.bounds, text: glyph.text });
       });
   });
   return places;
@@ -52,6 +56,14 @@ function rectsPerLine(places: readonly Place[]): Rect[] {
   return [...byLine.values()].map(unionOf);
 }
 
+const ADDED_SCHEME = 'http://';
+
+function asWritten(address: string, covered: readonly Place[]): string {
+  const written = covered.map((place) => place.text).join('');
+  const added = address.startsWith(ADDED_SCHEME) && /^www\./i.test(written);
+  return added ? address.slice(ADDED_SCHEME.length) : address;
+}
+
 function engineLinks(links: readonly EngineWebLink[], places: Map<number, Place>): TextWebLink[] {
   return links.flatMap((link) => {
     const covered: Place[] = [];
@@ -60,7 +72,8 @@ function engineLinks(links: readonly EngineWebLink[], places: Map<number, Place>
       if (place) covered.push(place);
     }
     const rects = covered.length > 0 ? rectsPerLine(covered) : link.rects;
-    return rects.map((rect) => ({ kind: 'text-web' as const, rect, address: link.address }));
+    const address = asWritten(link.address, covered);
+    return rects.map((rect) => ({ kind: 'text-web' as const, rect, address }));
   });
 }
 

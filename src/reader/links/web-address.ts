@@ -1,0 +1,43 @@
+/**
+ * The address a web link of a book leads to, or none. A book is outside input: its addresses
+ * are parsed, and only an http, https or mailto address is followed. What comes out is the
+ * parsed address written out (a `URL`'s href), never the book's raw text, so the opener and
+ * the dialog see exactly what the parser understood, whatever casing, white space or control
+ * characters the book put around a scheme.
+ *
+ * A link annotation's address is taken as written. An address found in the page text may be
+ * written without a scheme: a mail address gets "mailto:", anything else is taken as the host
+ * and path of an https address.
+ */
+import { isOpenableAddress } from '../../platform/link-opener';
+
+/** "name@host.tld", optionally after "mailto:"; the host's labels may hold digits and hyphens. */
+const MAIL = /^(?:mailto:)?[^\s@:/]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]+$/i;
+const MAILTO = /^mailto:/i;
+const WEB_SCHEME = /^https?:\/\//i;
+
+/** The text parsed as an address that may be followed, written out; undefined otherwise. */
+export function followableAddress(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  return isOpenableAddress(url.href) ? url.href : undefined;
+}
+
+/** The address of a text found in the page text (see the header). */
+export function textWebAddress(text: string): string | undefined {
+  const written = text.trim();
+  if (written === '') return undefined;
+  if (MAIL.test(written)) {
+    return followableAddress(MAILTO.test(written) ? written : `mailto:${written}`);
+  }
+  return followableAddress(WEB_SCHEME.test(written) ? written : `https://${written}`);
+}
+
+/** A mail address goes to the link opener at once; any other address is confirmed first. */
+export function isMailAddress(address: string): boolean {
+  return MAILTO.test(address);
+}
