@@ -20,10 +20,8 @@ function sameTarget(a: LinkTarget | undefined, b: LinkTarget | undefined): boole
 }
 
 function sameLink(a: PageLink, b: PageLink): boolean {
-  if (a.kind === 'document' || b.kind === 'document') {
-    return a.kind === b.kind && sameTarget(a.target, b.target);
-  }
-  return a.kind === b.kind && a.address === b.address;
+  if (a.kind === 'document') return b.kind === 'document' && sameTarget(a.target, b.target);
+  return b.kind === a.kind && b.address === a.address;
 }
 
 /** Side by side on one line: their heights overlap by half the smaller one, and they touch. */
