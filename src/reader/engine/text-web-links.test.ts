@@ -48,11 +48,7 @@ describe('textWebLinks', () => {
     const links = textWebLinks(text, [
       { address: 'http://www.seen.org', start: 0, count: 12, rects: [] },
     ]);
-    expect(links.map((l) => l.address)).toEqual([
-      'www.seen.org',
-      'me@mail.org',
-      'www.missed.org',
-    ]);
+    expect(links.map((l) => l.address)).toEqual(['www.seen.org', 'me@mail.org', 'www.missed.org']);
     expect(links[1]?.rect).toEqual({ left: 170, top: 92, right: 280, bottom: 102 });
   });
 

@@ -13,6 +13,7 @@ import '@material/web/textfield/outlined-text-field.js';
 import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-field.js';
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { dialogContent } from '../../theme/dialog-styles';
 import type { PasswordSubmitDetail } from './contract';
 import { closeIcon, visibilityIcon, visibilityOffIcon } from './icons';
 import { MASK_FONT_FAMILY, addMaskFont } from './mask-font';
@@ -28,65 +29,38 @@ import {
 export class PasswordPromptForm extends LitElement {
   @state() private prompt: PromptState = freshPrompt;
 
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      padding: 12px 16px;
-      color: var(--md-sys-color-on-surface);
-      --md-ref-typeface-brand: Roboto, sans-serif;
-      --md-ref-typeface-plain: Roboto, sans-serif;
-      font-family: Roboto, sans-serif;
-    }
-    .prompt {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .title-row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      height: 40px;
-    }
-    h2 {
-      margin: 0;
-      font-size: 20px;
-      line-height: 28px;
-      font-weight: 500;
-    }
-    .close {
-      /* The cross lines up with the field's end, not the button's round touch area. */
-      margin-inline-end: -8px;
-    }
-    p {
-      margin: 4px 0 0;
-      font-size: 14px;
-      line-height: 20px;
-      text-align: start;
-      color: var(--md-sys-color-on-surface-variant, #49454f);
-    }
-    .field-area {
-      /* Room for the error line under the field is always kept, so nothing moves when it shows. */
-      height: 70px;
-      margin-top: 16px;
-    }
-    md-outlined-text-field {
-      width: 100%;
-      --md-outlined-field-supporting-text-top-space: 2px;
-      --md-outlined-text-field-supporting-text-line-height: 12px;
-    }
-    md-outlined-text-field.masked {
-      --md-outlined-text-field-input-text-font: ${unsafeCSS(MASK_FONT_FAMILY)}, Roboto, sans-serif;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      margin-top: auto;
-      padding-top: 8px;
-    }
-  `;
+  static override styles = [
+    dialogContent,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        padding: 12px 16px;
+      }
+      .prompt {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+      }
+      .field-area {
+        /* Room for the error line under the field is always kept, so nothing moves when it shows. */
+        height: 70px;
+        margin-top: 16px;
+      }
+      md-outlined-text-field {
+        width: 100%;
+        --md-outlined-field-supporting-text-top-space: 2px;
+        --md-outlined-text-field-supporting-text-line-height: 12px;
+      }
+      md-outlined-text-field.masked {
+        --md-outlined-text-field-input-text-font:
+          ${unsafeCSS(MASK_FONT_FAMILY)}, Roboto, sans-serif;
+      }
+      .actions {
+        margin-top: auto;
+      }
+    `,
+  ];
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -121,7 +95,7 @@ export class PasswordPromptForm extends LitElement {
   override render() {
     const { charactersHidden, invalidShown } = this.prompt;
     return html`
-      <div class="prompt">
+      <div class="prompt dialog-content">
         <div class="title-row">
           <h2>Password Protected</h2>
           <md-icon-button class="close" aria-label="Close" @click=${this.#closePressed}>

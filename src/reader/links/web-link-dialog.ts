@@ -1,0 +1,137 @@
+/**
+ * `<web-link-dialog>`: asks whether to open a web page outside the app. A modal dialog with
+ * corners of 4 and content 296 wide, laid out in the reader's direction: the title "Open Web
+ * Page" with a close button at the end, the line "Do you want to open the page at", the
+ * address followed by "?" on a line that always runs left to right, and "CANCEL" and "OPEN" at
+ * the end. `ask(address)` opens it; while open it is the reader's open dialog (`ReaderDialogs`,
+ * handed in as `dialogs`), so the system back action closes it, and being modal it keeps every
+ * touch from the pages. CANCEL, the close button, the back action and a tap outside only close
+ * it; OPEN closes it and then fires `web-link-open` with the address. The address is shown as
+ * text, never as markup.
+ */
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import '@material/web/icon/icon.js';
+import '@material/web/iconbutton/icon-button.js';
+import { LitElement, css, html } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { dialogContent } from '../../theme/dialog-styles';
+import { closeIcon } from '../password/icons';
+import type { ReaderDialogs } from '../viewer/reader-dialogs';
+
+export interface WebLinkOpenDetail {
+  /** The address to hand to the link opener. */
+  readonly address: string;
+}
+
+@customElement('web-link-dialog')
+export class WebLinkDialog extends LitElement {
+  /** Where the reader keeps its one open dialog. */
+  @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
+
+  @state() private open = false;
+  /** The address asked about; kept while the dialog closes, so its fading shows it still. */
+  @state() private address = '';
+
+  #closed: (() => void) | undefined;
+
+  static override styles = [
+    dialogContent,
+    css`
+      md-dialog {
+        width: 296px;
+        min-width: 0;
+        max-width: calc(100% - 32px);
+        --md-dialog-container-shape: 4px;
+      }
+      .dialog-content {
+        padding: 12px 16px;
+      }
+      .address-line {
+        margin: 4px 0 0;
+        text-align: start;
+        font-size: 14px;
+        line-height: 20px;
+      }
+      .address {
+        /* A long address breaks anywhere rather than widen the dialog. */
+        display: inline-block;
+        max-width: 100%;
+        text-align: left;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
+
+  /** Opens the dialog for the address, in place of any other dialog of the reader. */
+  ask(address: string): void {
+    this.#leaveDialogs();
+    this.address = address;
+    this.open = true;
+    this.#closed = this.dialogs?.open('web-link', this.#close);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#close();
+  }
+
+  override render() {
+    return html`
+      <md-dialog .open=${this.open} aria-label="Open Web Page" @cancel=${this.#dialogCancel}>
+        <div slot="content" class="dialog-content">
+          <div class="title-row">
+            <h2>Open Web Page</h2>
+            <md-icon-button class="close" aria-label="Close" @click=${this.#close}>
+              <md-icon>${closeIcon}</md-icon>
+            </md-icon-button>
+          </div>
+          <p>Do you want to open the page at</p>
+          <div class="address-line"><span class="address" dir="ltr">${this.address}?</span></div>
+          <div class="actions">
+            <md-text-button @click=${this.#close}>CANCEL</md-text-button>
+            <md-text-button @click=${this.#open}>OPEN</md-text-button>
+          </div>
+        </div>
+      </md-dialog>
+    `;
+  }
+
+  #leaveDialogs(): void {
+    this.#closed?.();
+    this.#closed = undefined;
+  }
+
+  #close = (): void => {
+    this.#leaveDialogs();
+    this.open = false;
+  };
+
+  #open = (): void => {
+    if (!this.open) return;
+    const address = this.address;
+    this.#close();
+    this.dispatchEvent(
+      new CustomEvent<WebLinkOpenDetail>('web-link-open', {
+        detail: { address },
+        bubbles: true,
+        composed: true,
+      }),
+    );
+  };
+
+  /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */
+  #dialogCancel = (event: Event): void => {
+    event.preventDefault();
+    this.#close();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'web-link-dialog': WebLinkDialog;
+  }
+  interface HTMLElementEventMap {
+    'web-link-open': CustomEvent<WebLinkOpenDetail>;
+  }
+}
