@@ -4,15 +4,17 @@ import { destinationOf, jumpTargetOf } from './document-jump';
 
 const line = (bounds: Rect): TextLine => ({ bounds, direction: 'rtl', words: [] });
 
-/** A page 400 × 600 in its own (unrotated) frame, with three lines listed out of order. */
+/**
+ * A page 400 × 600 in its unturned frame, set sideways: its two lines run down the frame, A
+ * nearer the left edge than B, so that the page reads upright when shown turned a quarter.
+ */
 function turned(rotation: Rotation): PageInfo {
   const sideways = rotation === 90 || rotation === 270;
   return { width: sideways ? 600 : 400, height: sideways ? 400 : 600, rotation };
 }
 const lines = [
-  line({ left: 50, top: 300, right: 350, bottom: 320 }),
-  line({ left: 40, top: 100, right: 360, bottom: 120 }),
-  line({ left: 60, top: 200, right: 340, bottom: 220 }),
+  line({ left: 80, top: 100, right: 120, bottom: 400 }), // B
+  line({ left: 20, top: 100, right: 60, bottom: 500 }), // A
 ];
 
 describe('destinationOf', () => {
@@ -24,20 +26,27 @@ describe('destinationOf', () => {
   });
 
   it.each([
-    // The first line by bottom edge whose top is at or below y 150 is the one at 200..220.
-    [90, { x: 600 - 220, y: 60 }],
-    [180, { x: 400 - 340, y: 600 - 220 }],
-    [270, { x: 200, y: 400 - 340 }],
-  ] as const)('takes the corner, as shown, of the next line on a page turned %i', (r, point) => {
-    expect(destinationOf({ pageIndex: 4, x: 10, y: 150 }, turned(r), lines)).toEqual(point);
-  });
+    // As shown turned 90: A spans (100, 20)..(500, 60), B (200, 80)..(500, 120).
+    [90, { x: 30, y: 450 }, { x: 100, y: 20 }], // shown at y 30: on A
+    [90, { x: 70, y: 450 }, { x: 200, y: 80 }], // shown at y 70: between A and B
+    [90, {}, { x: 100, y: 20 }], // no point: the first line
+    [90, { x: 130, y: 450 }, undefined], // below every line
+    // As shown turned 180: A spans (340, 100)..(380, 500), B (280, 200)..(320, 500).
+    // Both end at 500 as shown: the engine's order decides.
+    [180, { x: 30, y: 450 }, { x: 280, y: 200 }],
+    // As shown turned 270: B spans (100, 280)..(400, 320), A (100, 340)..(500, 380).
+    [270, { x: 90, y: 450 }, { x: 100, y: 280 }], // shown at y 310: on B
+    [270, { x: 70, y: 450 }, { x: 100, y: 340 }], // shown at y 330: between B and A
+  ] as const)(
+    'snaps to the line on or below the point as shown, turned %i: %j',
+    (rotation, point, destination) => {
+      expect(destinationOf({ pageIndex: 4, ...point }, turned(rotation), lines)).toEqual(
+        destination,
+      );
+    },
+  );
 
-  it('counts a line that starts exactly at the point', () => {
-    expect(destinationOf({ pageIndex: 4, y: 200 }, turned(90), lines)).toEqual({ x: 380, y: 60 });
-  });
-
-  it('gives nothing on a turned page without a line at or below the point', () => {
-    expect(destinationOf({ pageIndex: 4, y: 301 }, turned(90), lines)).toBeUndefined();
+  it('gives nothing on a turned page without text', () => {
     expect(destinationOf({ pageIndex: 4, y: 0 }, turned(270), [])).toBeUndefined();
   });
 });

@@ -2,15 +2,17 @@
  * Where a link to a place in this book takes the reader: the jump that brings the destination
  * point to the view's top-left corner (the jump itself clamps it to the scroll range).
  *
- * On a page shown turned, the destination is taken from the page's text instead of the
- * link's point: the top-left corner, as shown, of the first text line (by bottom edge) that
- * starts at or below the point; a turned page with no such line gives no jump. A destination
+ * On a page shown turned, the destination snaps to the page's text: the top-left corner of the
+ * first text line (by bottom edge) that the point lies on or above, all as the page is shown;
+ * a turned page with no such line gives no jump. (A page set sideways, upright when shown
+ * turned, has its lines running down its unturned frame, where no line lies below a point, so
+ * lines and point are compared as shown.) A destination
  * without a vertical position is the page's top; one without a horizontal position keeps the
  * view's. The destination page's own scale converts its point, so a link between pages of
  * different sizes lands right.
  */
 import type { LinkTarget, PageInfo, TextLine } from '../engine';
-import { rectToDisplayed } from '../engine/geometry';
+import { rectToDisplayed, toDisplayed } from '../engine/geometry';
 import type { JumpTarget, PagePlacement } from '../layout';
 
 /** A point on the page as shown, in page units; x absent keeps the view's horizontal place. */
@@ -30,12 +32,12 @@ export function destinationOf(
 ): Destination | undefined {
   const y = target.y ?? 0;
   if (page.rotation === 0) return target.x === undefined ? { y } : { x: target.x, y };
-  const below = [...lines]
-    .sort((a, b) => a.bounds.bottom - b.bounds.bottom)
-    .find((line) => line.bounds.top >= y);
-  if (!below) return undefined;
-  const shown = rectToDisplayed(below.bounds, page);
-  return { x: shown.left, y: shown.top };
+  const point = toDisplayed({ x: target.x ?? 0, y }, page);
+  const line = lines
+    .map((l) => rectToDisplayed(l.bounds, page))
+    .sort((a, b) => a.bottom - b.bottom)
+    .find((shown) => shown.bottom >= point.y);
+  return line && { x: line.left, y: line.top };
 }
 
 export function needsLines(page: PageInfo): boolean {

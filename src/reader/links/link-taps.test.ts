@@ -21,7 +21,7 @@ const LINKS: PageLink[] = [
   { kind: 'uri', rect: box(80), address: 'javascript:alert(1)' },
   { kind: 'document', rect: box(120), target: { pageIndex: 1, x: 40, y: 100 } },
   { kind: 'document', rect: box(160), target: { pageIndex: 2, y: 50 } },
-  { kind: 'document', rect: box(200), target: { pageIndex: 2, y: 500 } },
+  { kind: 'document', rect: box(200), target: { pageIndex: 2, x: 350, y: 50 } },
 ];
 const TURNED_PAGE_TEXT: TextLayout = {
   lines: [{ bounds: { left: 30, top: 60, right: 300, bottom: 80 }, direction: 'rtl', words: [] }],
