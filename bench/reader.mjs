@@ -14,6 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
+import { linkTapSection, measureLinkTaps } from './lib/link-tap.mjs';
 import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { comparePeer } from './lib/peer.mjs';
@@ -63,6 +64,7 @@ async function main() {
     const host = machine(browser.version());
     let opening;
     let reading;
+    let linkTaps;
     let pages = [];
     if (!PEER_ONLY) {
       console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
@@ -70,22 +72,30 @@ async function main() {
       pages = opening.bare[0]?.pages ?? [];
       console.log('Reading through the book…');
       reading = await readThrough(browser, app.url, pages);
+      console.log('Tapping a web link…');
+      linkTaps = await measureLinkTaps(browser, app.url, RUNS);
     }
     await browser.close();
     browser = undefined;
     console.log(`Against pdf.js's viewer, ${ROUNDS} rounds (a browser of its own for each run)…`);
     const peer = await comparePeer({ app: app.url, pdfjs: pdfjs.url }, ROUNDS);
-    const text = report({
-      machine: host,
-      opening,
-      reading,
-      peer,
-      book: { name: 'work05.pdf', pages: pages.length },
-      loadAtEnd: load(),
-    });
+    const text = [
+      report({
+        machine: host,
+        opening,
+        reading,
+        peer,
+        book: { name: 'work05.pdf', pages: pages.length },
+        loadAtEnd: load(),
+      }),
+      ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
+    ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
-    writeFileSync(`${out}reader.json`, JSON.stringify({ machine: host, opening, reading, peer }));
+    writeFileSync(
+      `${out}reader.json`,
+      JSON.stringify({ machine: host, opening, reading, peer, linkTaps }),
+    );
     console.log(`Written to ${out}reader.txt and reader.json`);
   } finally {
     await browser?.close();

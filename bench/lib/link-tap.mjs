@@ -1,0 +1,136 @@
+/**
+ * A tap on a web link in the sample book, and how soon its dialog is on screen. The reader
+ * decides that a touch was a tap once the double-tap window (300 ms after the finger lifts)
+ * has passed; the dialog should then be drawn in the very next frame. Each run opens the
+ * contact page at the end of the book, waits until its picture (and so its links, read ahead)
+ * is there, taps the first web link, and records the frames until the dialog shows; the
+ * dialog is closed with CANCEL before the next run.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
+import { table } from './report.mjs';
+import { max, median } from './stats.mjs';
+import { tap } from './touch.mjs';
+
+const BOOK = 'work05.pdf';
+const LAST_PAGE = 300;
+/** The first web link annotation of the contact page, in PDF points from its top-left. */
+const LINK = { left: 145.8, top: 108, right: 286, bottom: 130.5 };
+const PAGE_WIDTH_PT = 420;
+/** The reader's double-tap window: a lone touch is a tap only once it has passed. */
+const DOUBLE_TAP_MS = 300;
+
+/** Installs, in the page, a frame sampler that notes the touch end and the dialog's first frame. */
+function watchDialog() {
+  const dialog = () =>
+    window.__bench
+      .viewerRoot()
+      ?.querySelector('web-link-dialog')
+      ?.shadowRoot?.querySelector('md-dialog')
+      ?.shadowRoot?.querySelector('dialog');
+  const watch = { touchEnd: NaN, frames: [], shown: NaN };
+  addEventListener('touchend', (event) => (watch.touchEnd = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const step = (time) => {
+    watch.frames.push(time);
+    // A rAF callback runs before its frame is drawn: a dialog open here is in this frame.
+    if (dialog()?.open) watch.shown = time;
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  window.__linkTap = watch;
+}
+
+async function closeDialog(page) {
+  await page
+    .locator('books-page pdf-viewer web-link-dialog md-text-button', { hasText: 'CANCEL' })
+    .click();
+  await page.waitForFunction(
+    () =>
+      !window.__bench
+        .viewerRoot()
+        ?.querySelector('web-link-dialog')
+        ?.shadowRoot?.querySelector('md-dialog')
+        ?.shadowRoot?.querySelector('dialog')?.open,
+  );
+}
+
+/** @param {import('playwright-core').Browser} browser */
+export async function measureLinkTaps(browser, appUrl, runs) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    // Nothing leaves the benchmark's browser, should a run press OPEN.
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
+    await tap(cdp, await toCover(page, cdp, appUrl, BOOK));
+    await settle(page);
+    await waitForPictures(page, [1]);
+    const viewer = page.locator('books-page pdf-viewer');
+    const box = await viewer.boundingBox();
+    if (!box) throw new Error('viewer not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The wheel's jumps clamp at the end of the book.
+    await page.mouse.wheel(0, 1e7);
+    await waitForPictures(page, [LAST_PAGE]);
+    // Time for the page's links to be read ahead, as they are for any page a reader looks at.
+    await sleep(500);
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const pageBox = await viewer.locator(`[data-page="${LAST_PAGE}"]`).boundingBox();
+      if (!pageBox) throw new Error('the last page is not shown');
+      const scale = pageBox.width / PAGE_WIDTH_PT;
+      const at = {
+        x: pageBox.x + ((LINK.left + LINK.right) / 2) * scale,
+        y: pageBox.y + ((LINK.top + LINK.bottom) / 2) * scale,
+      };
+      await page.evaluate(watchDialog);
+      await tap(cdp, at);
+      await page.waitForFunction(() => Number.isFinite(window.__linkTap.shown), null, {
+        timeout: 5_000,
+      });
+      const watch = await page.evaluate(() => window.__linkTap);
+      const decided = watch.touchEnd + DOUBLE_TAP_MS;
+      results.push({
+        touchEndToShown: watch.shown - watch.touchEnd,
+        // Frames drawn from the moment the tap was decided up to the one with the dialog.
+        framesAfterTap: watch.frames.filter((t) => t > decided).length,
+        frameInterval: median(intervals(watch.frames)),
+      });
+      await closeDialog(page);
+      await sleep(300);
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+function intervals(times) {
+  return times.slice(1).map((t, i) => t - (times[i] ?? t));
+}
+
+/** The report's lines for the link taps. @param {Awaited<ReturnType<typeof measureLinkTaps>>} runs */
+export function linkTapSection(runs) {
+  const frames = runs.map((r) => r.framesAfterTap);
+  const times = runs.map((r) => r.touchEndToShown);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const met = max(frames) <= 1;
+  return [
+    `Tap on a web link → its dialog (${runs.length} taps on the contact page, page ${LAST_PAGE})`,
+    table([
+      [
+        'frames drawn from the tap to the dialog (the tap is decided when the 300 ms double-tap window has passed)',
+        `median ${median(frames)}, max ${max(frames)}`,
+        `goal 1, the next frame: ${met ? 'met' : 'MISSED'}`,
+      ],
+      [
+        'finger lifted → dialog on screen (the double-tap window included)',
+        `median ${ms(median(times))}, max ${ms(max(times))}`,
+      ],
+      ['frame interval meanwhile (median)', ms(median(runs.map((r) => r.frameInterval)))],
+    ]),
+  ];
+}
