@@ -25,6 +25,8 @@ const pureCore = [
   'src/reader/selection/**',
   'src/reader/gestures/**',
   'src/reader/engine/geometry.ts',
+  'src/reader/links/link-pieces.ts',
+  'src/reader/links/document-jump.ts',
   'src/reader/viewer/reading-state.ts',
   'src/reader/viewer/page-window.ts',
   'src/navigation/back-chain.ts',

@@ -11,7 +11,7 @@
  * view's. The destination page's own scale converts its point, so a link between pages of
  * different sizes lands right.
  */
-import type { LinkTarget, PageInfo, TextLine } from '../engine';
+import type { LinkTarget, PageInfo, TextLine } from '../engine/types';
 import { rectToDisplayed, toDisplayed } from '../engine/geometry';
 import type { JumpTarget, PagePlacement } from '../layout';
 

@@ -7,7 +7,7 @@
  * slivers thinner than a pixel are dropped. The first piece's place in annotation order is
  * kept.
  */
-import type { LinkTarget, PageLink, Rect } from '../engine';
+import type { LinkTarget, PageLink, Rect } from '../engine/types';
 import { unionRect } from '../engine/geometry';
 
 /** Pieces this close (in layer units) count as touching. */

@@ -1,0 +1,307 @@
+import { expect, test, type Page } from '@playwright/test';
+import { back, openedLinks } from './support/app';
+import {
+  camera,
+  openBook,
+  pageView,
+  serveBook,
+  viewBox,
+  viewer,
+  waitForPicture,
+} from './support/reader';
+import { tap, type Point } from './support/touch';
+
+/**
+ * Links in sample books, at the boxes the engine reports for them (PDF points from the page's
+ * top-left corner): work26's second page holds, in one Arabic line, a link annotation, an
+ * address written without a scheme and a plain mail address; work01's contents (page 2) lead
+ * to the chapters, and its last chapter (page 107) has a Latin line with an address and a mail
+ * address. Two fixtures stand in for a book: one whose only link runs script, and one whose
+ * contents lead onto a page shown turned.
+ */
+const WORK26_PILLARS = { left: 101.8, top: 225.8, right: 230, bottom: 246 };
+const WORK26_SCHEMELESS = { left: 246, top: 229.3, right: 369.1, bottom: 241.8 };
+const WORK26_MAIL = { left: 385.4, top: 229.3, right: 466.8, bottom: 241.8 };
+/** Contents rows of work01, page 2: the one to page 107 and the last, to page 120. */
+const WORK01_TO_107 = { left: 42.3, top: 335.3, right: 376.8, bottom: 360 };
+const WORK01_TO_120 = { left: 42.3, top: 384.8, right: 376.8, bottom: 410.3 };
+const WORK01_CONTENTS_POINT = { x: 42.75, y: 64.5 };
+const WORK01_NOTES = { left: 126.9, top: 330.5, right: 340.7, bottom: 343.3 };
+/** The fixtures' links (tests/fixtures/README.md). */
+const SCRIPT_LINK = { left: 40, top: 93.2, right: 198.4, bottom: 124.7 };
+const TO_TURNED_HEADING = { left: 39.8, top: 93, right: 198.8, bottom: 124.5 };
+const TO_BELOW_TURNED_TEXT = { left: 39.8, top: 153, right: 163.5, bottom: 184.5 };
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** CSS pixels per PDF point of page n, the page being `widthInPoints` wide as shown. */
+async function scaleOf(page: Page, n: number, widthInPoints: number): Promise<number> {
+  const box = await pageView(page, n).boundingBox();
+  if (!box) throw new Error(`page ${n} not laid out`);
+  return box.width / widthInPoints;
+}
+
+/** Where a point of page n (PDF points; the page `widthInPoints` wide) is on the screen. */
+async function onScreen(page: Page, n: number, widthInPoints: number, at: Point): Promise<Point> {
+  const box = await pageView(page, n).boundingBox();
+  if (!box) throw new Error(`page ${n} not laid out`);
+  const scale = box.width / widthInPoints;
+  return { x: box.x + at.x * scale, y: box.y + at.y * scale };
+}
+
+const middle = (b: Box): Point => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
+
+const dialog = (page: Page) => viewer(page).locator('web-link-dialog md-dialog');
+const dialogButton = (page: Page, name: string) =>
+  viewer(page).locator('web-link-dialog md-text-button', { hasText: name });
+
+/**
+ * Counts the frames that show a link flash on any page while `during` runs and for a moment
+ * after (a tap is decided once the 300 ms double-tap window has passed).
+ */
+async function flashFrames(page: Page, during: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flashes: number; __watching: boolean };
+    w.__flashes = 0;
+    w.__watching = true;
+    const root = () =>
+      document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot;
+    const step = () => {
+      if (root()?.querySelector('.layer .flash')) w.__flashes += 1;
+      if (w.__watching) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await during();
+  await page.waitForTimeout(800);
+  return page.evaluate(() => {
+    const w = window as unknown as { __flashes: number; __watching: boolean };
+    w.__watching = false;
+    return w.__flashes;
+  });
+}
+
+async function openWork26(page: Page): Promise<void> {
+  await openBook(page, 'work26.pdf');
+  await waitForPicture(page, 2);
+  // The page's links are read once its picture is there.
+  await page.waitForTimeout(300);
+}
+
+const tapWork26 = async (page: Page, box: Box) =>
+  tap(page, await onScreen(page, 2, 595.3, middle(box)));
+
+test.describe('web links', () => {
+  test('a link asks "Open Web Page"; CANCEL opens nothing, OPEN hands the address over', async ({
+    page,
+  }, testInfo) => {
+    await openWork26(page);
+    const flashes = await flashFrames(page, () => tapWork26(page, WORK26_PILLARS));
+    expect(flashes).toBe(1);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await expect(dialog(page).getByText('Open Web Page')).toBeVisible();
+    await expect(dialog(page).getByText('Do you want to open the page at')).toBeVisible();
+    const address = dialog(page).locator('.address');
+    await expect(address).toHaveText('https://example.org/falderun/pillars?');
+    await expect(address).toHaveAttribute('dir', 'ltr');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('web-link-dialog.png') });
+
+    // The dialog's size and corners, and its buttons at the end in order.
+    const box = await dialog(page).evaluate((d) => {
+      const r = d.getBoundingClientRect();
+      return { width: r.width, radius: getComputedStyle(d).borderStartStartRadius };
+    });
+    expect(box).toEqual({ width: 296, radius: '4px' });
+    const cancel = await dialogButton(page, 'CANCEL').boundingBox();
+    const open = await dialogButton(page, 'OPEN').boundingBox();
+    expect(cancel && open && cancel.x < open.x).toBe(true);
+
+    await dialogButton(page, 'CANCEL').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    expect(await openedLinks(page)).toEqual([]);
+
+    await tapWork26(page, WORK26_PILLARS);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await dialogButton(page, 'OPEN').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    await expect.poll(() => openedLinks(page)).toEqual(['https://example.org/falderun/pillars']);
+    // The reader is as it was underneath.
+    await expect(pageView(page, 2)).toHaveAttribute('data-state', 'picture');
+  });
+
+  test('the close button, the back action and a tap outside close the dialog and open nothing', async ({
+    page,
+  }) => {
+    await openWork26(page);
+    const before = await camera(page);
+
+    await tapWork26(page, WORK26_PILLARS);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await viewer(page).locator('web-link-dialog md-icon-button.close').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+
+    await tapWork26(page, WORK26_PILLARS);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await back(page);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    // Back closed only the dialog: the reader is still there.
+    await expect(pageView(page, 2)).toBeVisible();
+
+    await tapWork26(page, WORK26_PILLARS);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await page.waitForTimeout(300);
+    const view = await viewBox(page);
+    // Outside the dialog, over the pages: the touch closes it and reaches no page.
+    await tap(page, { x: view.x + 8, y: view.y + view.height - 8 });
+    await expect(dialog(page)).not.toHaveAttribute('open');
+
+    await page.waitForTimeout(500);
+    expect(await openedLinks(page)).toEqual([]);
+    expect(await camera(page)).toEqual(before);
+  });
+
+  test('an address written without a scheme is offered as an https address', async ({ page }) => {
+    await openWork26(page);
+    await tapWork26(page, WORK26_SCHEMELESS);
+    await expect(dialog(page).locator('.address')).toHaveText('https://www.example.org/falderun?');
+    await dialogButton(page, 'OPEN').click();
+    await expect.poll(() => openedLinks(page)).toEqual(['https://www.example.org/falderun']);
+  });
+
+  test('a plain mail address goes to the mail application with no dialog', async ({ page }) => {
+    await openWork26(page);
+    const flashes = await flashFrames(page, () => tapWork26(page, WORK26_MAIL));
+    expect(flashes).toBe(1);
+    expect(await openedLinks(page)).toEqual(['mailto:info@example.org']);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+  });
+
+  test('a tap just outside a link does nothing', async ({ page }) => {
+    await openWork26(page);
+    const scale = await scaleOf(page, 2, 595.3);
+    // Two CSS pixels beyond each edge of the link annotation, in points.
+    const off = 2 / scale;
+    const { left, top, right, bottom } = WORK26_PILLARS;
+    const y = (top + bottom) / 2;
+    const misses = [
+      { x: left - off, y },
+      { x: (left + right) / 2, y: top - off },
+      { x: (left + right) / 2, y: bottom + off },
+    ];
+    const flashes = await flashFrames(page, async () => {
+      for (const at of misses) {
+        await tap(page, await onScreen(page, 2, 595.3, at));
+        await page.waitForTimeout(450);
+      }
+    });
+    expect(flashes).toBe(0);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    expect(await openedLinks(page)).toEqual([]);
+  });
+
+  test('a link that runs script is never followed: no flash, no dialog, nothing opened', async ({
+    page,
+  }) => {
+    await serveBook(page, 'work01.pdf', 'script-link.pdf');
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 1);
+    await page.waitForTimeout(300);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const flashes = await flashFrames(page, async () =>
+      tap(page, await onScreen(page, 1, 420, middle(SCRIPT_LINK))),
+    );
+    expect(flashes).toBe(0);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    expect(await openedLinks(page)).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('links into the book', () => {
+  /** work01 with its contents page at the top of the view. */
+  async function openContents(page: Page): Promise<void> {
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 1);
+    const top = await pageView(page, 2).evaluate((p) => parseFloat(p.style.top));
+    const view = await viewBox(page);
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    await page.mouse.wheel(0, top);
+    await waitForPicture(page, 2);
+    await expect.poll(async () => (await camera(page)).y).toBeCloseTo(top, 0);
+    await page.waitForTimeout(300);
+  }
+
+  /** Top of page n in the column, in layout units. */
+  const topOf = (page: Page, n: number) =>
+    viewer(page)
+      .locator(`[data-page="${n}"]`)
+      .evaluate((p) => parseFloat(p.style.top));
+
+  test('a contents entry flashes and brings its destination to the top-left of the view', async ({
+    page,
+  }, testInfo) => {
+    await openContents(page);
+    const flashes = await flashFrames(page, async () =>
+      tap(page, await onScreen(page, 2, 420, middle(WORK01_TO_107))),
+    );
+    expect(flashes).toBe(1);
+    await waitForPicture(page, 107);
+    const scale = await scaleOf(page, 107, 420);
+    const zoom = (await camera(page)).zoom;
+    const expected = (await topOf(page, 107)) + WORK01_CONTENTS_POINT.y * (scale / zoom);
+    expect((await camera(page)).y).toBeCloseTo(expected, 0);
+    await page.screenshot({ path: testInfo.outputPath('contents-jump.png') });
+
+    // The chapter's Latin line holds an address with its scheme.
+    await page.waitForTimeout(300);
+    await tap(page, await onScreen(page, 107, 420, middle(WORK01_NOTES)));
+    await expect(dialog(page).locator('.address')).toHaveText(
+      'https://example.net/falderun/notes/work01?',
+    );
+  });
+
+  test('an entry near the end of the book stops at the end of the range', async ({ page }) => {
+    await openContents(page);
+    await tap(page, await onScreen(page, 2, 420, middle(WORK01_TO_120)));
+    await waitForPicture(page, 120);
+    const content = await viewer(page)
+      .locator('.column')
+      .evaluate((c) => parseFloat(c.style.height));
+    const view = await viewBox(page);
+    await expect.poll(async () => (await camera(page)).y).toBeCloseTo(content - view.height, 0);
+  });
+
+  test('a link onto a turned page lands at its text as shown; below all its text it does nothing', async ({
+    page,
+  }, testInfo) => {
+    await serveBook(page, 'work01.pdf', 'turned-target.pdf');
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 1);
+    await page.waitForTimeout(300);
+    const before = await camera(page);
+    const flashes = await flashFrames(page, async () =>
+      tap(page, await onScreen(page, 1, 420, middle(TO_BELOW_TURNED_TEXT))),
+    );
+    expect(flashes).toBe(0);
+    expect(await camera(page)).toEqual(before);
+
+    await tap(page, await onScreen(page, 1, 420, middle(TO_TURNED_HEADING)));
+    await waitForPicture(page, 2);
+    // Page 2 is 594.96 points wide as shown; its heading's top edge, as shown, is 17.71
+    // points below the page's top (the engine's text layout of turned-target.pdf).
+    const scale = await scaleOf(page, 2, 594.96);
+    const expected = (await topOf(page, 2)) + 17.71 * scale;
+    await expect.poll(async () => (await camera(page)).y).toBeCloseTo(expected, 0);
+    await page.screenshot({ path: testInfo.outputPath('turned-jump.png') });
+  });
+});
