@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { back, openedLinks } from './support/app';
+import { back, failLinkOpener, openedLinks } from './support/app';
 import {
   camera,
   openBook,
@@ -180,6 +180,21 @@ test.describe('web links', () => {
     expect(flashes).toBe(1);
     expect(await openedLinks(page)).toEqual(['mailto:info@example.org']);
     await expect(dialog(page)).not.toHaveAttribute('open');
+  });
+
+  test("the link opener's failure shows nothing", async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await openWork26(page);
+    await failLinkOpener(page);
+    await tapWork26(page, WORK26_PILLARS);
+    await dialogButton(page, 'OPEN').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    await tapWork26(page, WORK26_MAIL);
+    await page.waitForTimeout(800);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    await expect(pageView(page, 2)).toHaveAttribute('data-state', 'picture');
+    expect(errors).toEqual([]);
   });
 
   test('a tap just outside a link does nothing', async ({ page }) => {
