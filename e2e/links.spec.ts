@@ -56,7 +56,9 @@ async function onScreen(page: Page, n: number, widthInPoints: number, at: Point)
 
 const middle = (b: Box): Point => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
 
-const dialog = (page: Page) => viewer(page).locator('web-link-dialog md-dialog');
+/** The native dialog inside md-dialog: open from the moment it shows until it has faded out. */
+const dialog = (page: Page) => viewer(page).locator('web-link-dialog dialog');
+const dialogText = (page: Page) => viewer(page).locator('web-link-dialog .dialog-content');
 const dialogButton = (page: Page, name: string) =>
   viewer(page).locator('web-link-dialog md-text-button', { hasText: name });
 
@@ -104,9 +106,9 @@ test.describe('web links', () => {
     const flashes = await flashFrames(page, () => tapWork26(page, WORK26_PILLARS));
     expect(flashes).toBe(1);
     await expect(dialog(page)).toHaveAttribute('open');
-    await expect(dialog(page).getByText('Open Web Page')).toBeVisible();
-    await expect(dialog(page).getByText('Do you want to open the page at')).toBeVisible();
-    const address = dialog(page).locator('.address');
+    await expect(dialogText(page).getByText('Open Web Page')).toBeVisible();
+    await expect(dialogText(page).getByText('Do you want to open the page at')).toBeVisible();
+    const address = dialogText(page).locator('.address');
     await expect(address).toHaveText('https://example.org/falderun/pillars?');
     await expect(address).toHaveAttribute('dir', 'ltr');
     await page.waitForTimeout(400);
@@ -166,10 +168,34 @@ test.describe('web links', () => {
     expect(await camera(page)).toEqual(before);
   });
 
+  test('in a right-to-left reader the dialog runs right to left, its address line left to right', async ({
+    page,
+  }, testInfo) => {
+    await openWork26(page);
+    // As after the system language has become Arabic.
+    await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    await tapWork26(page, WORK26_PILLARS);
+    await expect(dialog(page)).toHaveAttribute('open');
+    await page.waitForTimeout(400);
+    const content = await dialogText(page).boundingBox();
+    const title = await dialogText(page).getByText('Open Web Page').boundingBox();
+    const address = dialogText(page).locator('.address');
+    const line = await address.boundingBox();
+    if (!content || !title || !line) throw new Error('dialog not laid out');
+    // The title and the address line both start at the right (16 px inside the content).
+    expect(content.x + content.width - (title.x + title.width)).toBeCloseTo(16, 0);
+    expect(content.x + content.width - (line.x + line.width)).toBeCloseTo(16, 0);
+    expect(await address.evaluate((a) => getComputedStyle(a).direction)).toBe('ltr');
+    await expect(address).toHaveText('https://example.org/falderun/pillars?');
+    await page.screenshot({ path: testInfo.outputPath('web-link-dialog-rtl.png') });
+  });
+
   test('an address written without a scheme is offered as an https address', async ({ page }) => {
     await openWork26(page);
     await tapWork26(page, WORK26_SCHEMELESS);
-    await expect(dialog(page).locator('.address')).toHaveText('https://www.example.org/falderun?');
+    await expect(dialogText(page).locator('.address')).toHaveText(
+      'https://www.example.org/falderun?',
+    );
     await dialogButton(page, 'OPEN').click();
     await expect.poll(() => openedLinks(page)).toEqual(['https://www.example.org/falderun']);
   });
@@ -250,9 +276,16 @@ test.describe('links into the book', () => {
     const top = await pageView(page, 2).evaluate((p) => parseFloat(p.style.top));
     const view = await viewBox(page);
     await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-    await page.mouse.wheel(0, top);
+    // The browser hands a wheel turn over in whole pixels and sometimes in parts: turn again
+    // until the page is there, give or take a pixel or two.
+    for (let turn = 0; turn < 10; turn++) {
+      const y = (await camera(page)).y;
+      if (Math.abs(y - top) < 2) break;
+      await page.mouse.wheel(0, top - y);
+      await page.waitForTimeout(200);
+    }
+    expect(Math.abs((await camera(page)).y - top)).toBeLessThan(2);
     await waitForPicture(page, 2);
-    await expect.poll(async () => (await camera(page)).y).toBeCloseTo(top, 0);
     await page.waitForTimeout(300);
   }
 
@@ -280,7 +313,7 @@ test.describe('links into the book', () => {
     // The chapter's Latin line holds an address with its scheme.
     await page.waitForTimeout(300);
     await tap(page, await onScreen(page, 107, 420, middle(WORK01_NOTES)));
-    await expect(dialog(page).locator('.address')).toHaveText(
+    await expect(dialogText(page).locator('.address')).toHaveText(
       'https://example.net/falderun/notes/work01?',
     );
   });

@@ -47,7 +47,7 @@ export class LinkFollowing implements SessionPart {
         textLayout: (pageIndex, signal) =>
           engine.textLayout(pageIndex, { priority: DESTINATION_TEXT_PRIORITY, signal }),
         flasher,
-        jumpTo: (target) => session.reading?.jumpTo(target),
+        jumpTo: (target) => session.jumpTo(target),
         confirmWebLink: (address) => dialog()?.ask(address),
         openLink: (address) => void openLink(address),
       },

@@ -18,8 +18,12 @@ import { isCompactScreen } from '../layout';
 import '../password';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
+import { openLink } from '../../platform/link-opener';
+import '../links/web-link-dialog';
+import type { WebLinkDialog } from '../links/web-link-dialog';
 import { BookSession } from './book-session';
 import { listenToKeys } from './keyboard-input';
+import { LinkFollowing } from './link-following';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';
@@ -43,6 +47,7 @@ export class PdfViewer extends LitElement {
   @property({ attribute: false }) registerBackEntry: RegisterBackEntry | undefined;
 
   @query('.surface') private surface!: HTMLElement | null;
+  @query('web-link-dialog') private webLinkDialog!: WebLinkDialog | null;
 
   #open: Open | undefined;
 
@@ -117,6 +122,14 @@ export class PdfViewer extends LitElement {
     const pictures = session.add(new PagePictures(session));
     const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
+    layers.links = session.add(
+      new LinkFollowing(
+        session,
+        layers,
+        () => pictures.store.scales().keys(),
+        () => this.webLinkDialog ?? undefined,
+      ),
+    ).taps;
     session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
     listenToKeys(session, this);
     // The viewer holds the focus while the reader is shown, so that it reads the keys.
@@ -143,6 +156,11 @@ export class PdfViewer extends LitElement {
     return html`
       <div class="surface ${hidden ? 'hidden' : ''}">${this.#column(open, reading)}</div>
       ${waiting ? this.#progress() : nothing}
+      <web-link-dialog
+        .dialogs=${open.session.dialogs}
+        @web-link-open=${(event: CustomEvent<{ address: string }>) =>
+          void openLink(event.detail.address)}
+      ></web-link-dialog>
     `;
   }
 
