@@ -2,7 +2,8 @@
  * The reader benchmark: builds the app and the bare engine page, serves each on a free port,
  * and in one headless Chromium with the phone profile measures opening the 300-page sample book
  * (against the engine alone), a fling through it (long tasks, frame pacing, pictures alive,
- * JS heap) and what closing the reader leaves behind. Prints a report and writes it, with the
+ * JS heap), what closing the reader leaves behind and how soon a tap on a web link shows its
+ * dialog. Prints a report and writes it, with the
  * raw figures, to bench/out/. Figures only: the exit status says whether the run worked, not
  * whether a goal was met.
  *
