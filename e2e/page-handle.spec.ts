@@ -54,18 +54,20 @@ async function dragTabTo(page: Page, y: number): Promise<void> {
 async function openDialog(page: Page): Promise<void> {
   await tap(page, await tabCentre(page));
   await expect(dialog(page)).toHaveAttribute('open', '');
+  // The dialog takes the focus itself, not its field, so the keyboard stays closed.
+  await expect(viewer(page).locator('go-to-page-dialog form')).toBeFocused();
   // Until its opening animation is over, the dialog is not where it comes to rest.
   await expect
     .poll(() =>
-      viewer(page)
-        .locator('go-to-page-dialog md-dialog')
-        .evaluate((d) =>
-          [...(d.shadowRoot?.querySelectorAll('*') ?? [])].every(
-            (e) => e.getAnimations().length === 0,
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
           ),
-        ),
+      ),
     )
-    .toBe(true);
+    .toBe(false);
 }
 
 async function submit(page: Page, entry: string): Promise<void> {
@@ -201,8 +203,6 @@ test('the dialog counts from the current page, refuses what is not a page, and j
   await expect(form.locator('.counter')).toHaveText('1/312');
   await expect(field(page)).toHaveAttribute('placeholder', 'Enter page number');
   await expect(field(page)).toHaveAttribute('inputmode', 'numeric');
-  // The keyboard opens only when the field is tapped.
-  expect(await field(page).evaluate((input) => input.matches(':focus'))).toBe(false);
   await page.screenshot({ path: test.info().outputPath('dialog.png') });
   for (const entry of ['0', '', 'seven', '313']) {
     await submit(page, entry);
@@ -281,7 +281,7 @@ test('the keyboard of the dialog moves nothing in the reader', async ({ page }) 
   await dragTabTo(page, view.y + view.height / 2);
   const before = { camera: await camera(page), slot: await slotTop(page), view };
   await openDialog(page);
-  await tap(page, await centreOf(field(page)));
+  await field(page).click();
   await expect(field(page)).toBeFocused();
   const cdp = await page.context().newCDPSession(page);
   // Newer than Playwright's protocol types.
@@ -308,9 +308,3 @@ test('the keyboard of the dialog moves nothing in the reader', async ({ page }) 
   }).toEqual(before);
   await send('Emulation.setVirtualKeyboardGeometryOverride', {});
 });
-
-async function centreOf(locator: ReturnType<typeof field>): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}

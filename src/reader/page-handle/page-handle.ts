@@ -20,8 +20,7 @@ export class PageHandle extends LitElement {
   @property({ type: Number }) page = 0;
 
   readonly #gesture = new TabGesture();
-  /** The last press was a tap: the click that follows it opens, not the press's release. */
-  #tapped = false;
+  #tapTimer = 0;
 
   static override styles = css`
     :host {
@@ -77,6 +76,7 @@ export class PageHandle extends LitElement {
     this.addEventListener('pointerup', this.#up);
     this.addEventListener('pointercancel', this.#cancel);
     this.addEventListener('lostpointercapture', this.#cancel);
+    this.addEventListener('touchend', this.#touchEnd);
     this.addEventListener('click', this.#click);
   }
 
@@ -87,7 +87,9 @@ export class PageHandle extends LitElement {
     this.removeEventListener('pointerup', this.#up);
     this.removeEventListener('pointercancel', this.#cancel);
     this.removeEventListener('lostpointercapture', this.#cancel);
+    this.removeEventListener('touchend', this.#touchEnd);
     this.removeEventListener('click', this.#click);
+    clearTimeout(this.#tapTimer);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -101,14 +103,18 @@ export class PageHandle extends LitElement {
 
   #report(events: readonly TabEvent[]): void {
     for (const detail of events) {
-      if (detail.kind === 'tap') this.#tapped = true;
-      else this.dispatchEvent(new CustomEvent<TabEvent>('handle-gesture', { detail }));
+      if (detail.kind !== 'tap') this.#dispatch(detail);
+      // After the mouse's click, which would otherwise land on what the tap opens.
+      else this.#tapTimer = window.setTimeout(() => this.#dispatch(detail));
     }
+  }
+
+  #dispatch(detail: TabEvent): void {
+    this.dispatchEvent(new CustomEvent<TabEvent>('handle-gesture', { detail }));
   }
 
   #down = (event: PointerEvent): void => {
     if (event.button !== 0) return;
-    this.#tapped = false;
     try {
       this.setPointerCapture(event.pointerId);
     } catch {
@@ -129,15 +135,14 @@ export class PageHandle extends LitElement {
     this.#report(this.#gesture.cancel(event.pointerId));
   };
 
-  /**
-   * Opening at the release would let the click that follows it land on the dialog's scrim and
-   * close it again. A click without a pointer (detail 0) is the keyboard's or a screen reader's.
-   */
+  /** The pointer does the tab's work: no click is made from a touch. */
+  #touchEnd = (event: TouchEvent): void => {
+    if (event.cancelable) event.preventDefault();
+  };
+
+  /** A click without a pointer (detail 0) is the keyboard's or a screen reader's. */
   #click = (event: MouseEvent): void => {
-    const tap = this.#tapped || event.detail === 0;
-    this.#tapped = false;
-    if (tap)
-      this.dispatchEvent(new CustomEvent<TabEvent>('handle-gesture', { detail: { kind: 'tap' } }));
+    if (event.detail === 0) this.#dispatch({ kind: 'tap' });
   };
 }
 
