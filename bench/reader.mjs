@@ -20,6 +20,7 @@ import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { comparePeer } from './lib/peer.mjs';
 import { readThrough } from './lib/reading.mjs';
+import { measureSelection, selectionReport } from './lib/selection.mjs';
 import { report } from './lib/report.mjs';
 import { build, serve } from './lib/servers.mjs';
 
@@ -66,6 +67,7 @@ async function main() {
     let opening;
     let reading;
     let linkTaps;
+    let selection;
     let pages = [];
     if (!PEER_ONLY) {
       console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
@@ -75,6 +77,8 @@ async function main() {
       reading = await readThrough(browser, app.url, pages);
       console.log('Tapping a web link…');
       linkTaps = await measureLinkTaps(browser, app.url, RUNS);
+      console.log('Selecting text on the densest page…');
+      selection = await measureSelection(browser, app.url);
     }
     await browser.close();
     browser = undefined;
@@ -90,12 +94,13 @@ async function main() {
         loadAtEnd: load(),
       }),
       ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
+      ...(selection ? ['', ...selectionReport(selection)] : []),
     ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
     writeFileSync(
       `${out}reader.json`,
-      JSON.stringify({ machine: host, opening, reading, peer, linkTaps }),
+      JSON.stringify({ machine: host, opening, reading, peer, linkTaps, selection }),
     );
     console.log(`Written to ${out}reader.txt and reader.json`);
   } finally {

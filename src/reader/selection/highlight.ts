@@ -49,3 +49,23 @@ export function highlightRects(selection: TextSelection, k: number): Rect[] {
   });
   return rects;
 }
+
+/**
+ * What the highlight and the handles depend on, as one value: two selections with the same key
+ * paint alike, so a drag that stays within a glyph draws nothing new.
+ */
+export function paintKey(selection: TextSelection): string {
+  const { startLineIndex, endLineIndex, firstGlyph: s, startAnchor: a, endAnchor: e } = selection;
+  return [
+    startLineIndex,
+    endLineIndex,
+    s.left,
+    s.top,
+    s.right,
+    s.bottom,
+    a.x,
+    a.y,
+    e.x,
+    e.y,
+  ].join();
+}

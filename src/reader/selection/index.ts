@@ -7,5 +7,5 @@
  */
 export { visualLines, type VisualLine, type VisualWord } from './visual-text';
 export { moveEndHandle, moveStartHandle, selectWordAt, type TextSelection } from './text-selection';
-export { highlightRects } from './highlight';
+export { highlightRects, paintKey } from './highlight';
 export { handleAt, handleRects, handleSize, type Handle, type HandleRects } from './handles';

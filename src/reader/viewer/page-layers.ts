@@ -26,6 +26,7 @@ import {
   highlightRects,
   moveEndHandle,
   moveStartHandle,
+  paintKey,
   selectWordAt,
   type Handle,
   type TextSelection,
@@ -57,8 +58,8 @@ export class PageLayers implements SessionPart, LinkFlasher {
   /** Counts presses, so a long press whose text arrives late applies only if still the last. */
   #presses = 0;
   #flash: { readonly page: number; readonly rect: Rect } | undefined;
-  /** The highlight of the last painted selection, kept while neither it nor its k changes. */
-  #painted: { selection: TextSelection; k: number; path: string } | undefined;
+  /** The highlight last painted, kept while the selection paints alike and k stays. */
+  #painted: { key: string; k: number; path: string } | undefined;
 
   constructor(session: BookSession, pictures: PagePictures) {
     this.#session = session;
@@ -151,10 +152,11 @@ export class PageLayers implements SessionPart, LinkFlasher {
   }
 
   #highlight(selection: TextSelection, k: number): string {
+    const key = paintKey(selection);
     const painted = this.#painted;
-    if (painted?.selection === selection && painted.k === k) return painted.path;
+    if (painted?.key === key && painted.k === k) return painted.path;
     const path = rectsPath(highlightRects(selection, k));
-    this.#painted = { selection, k, path };
+    this.#painted = { key, k, path };
     return path;
   }
 
@@ -202,8 +204,10 @@ export class PageLayers implements SessionPart, LinkFlasher {
     const at = this.#layerOf(selection.page, point);
     if (!at) return;
     const move = this.#dragging === 'start' ? moveStartHandle : moveEndHandle;
-    this.#selection = { page: selection.page, value: move(selection.value, at.point, at.k) };
-    this.#session.changed();
+    const value = move(selection.value, at.point, at.k);
+    this.#selection = { page: selection.page, value };
+    // Within one glyph the finger moves the handle nowhere: nothing to draw.
+    if (paintKey(value) !== paintKey(selection.value)) this.#session.changed();
   }
 
   /** The page layer under a point of the view, with the point in its units; null outside. */

@@ -50,17 +50,18 @@ export class PageTiles implements SessionPart {
     const reading = this.#session.reading;
     if (!reading || reading.placements.length === 0) return;
     const { placements, view } = reading;
-    const plan = planTiles({
-      placements,
-      columnTop: reading.columnTop,
-      camera: reading.camera,
-      zoom: reading.zoom,
-      view,
-      pixelRatio: devicePixelRatio,
-      pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
-      tiles: this.store.tiles(),
-    });
-    this.#scheduler.update(this.#pictures.held ? { ...plan, render: [] } : plan);
+    this.#scheduler.update(
+      planTiles({
+        placements,
+        columnTop: reading.columnTop,
+        camera: reading.camera,
+        zoom: reading.zoom,
+        view,
+        pixelRatio: devicePixelRatio,
+        pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
+        tiles: this.store.tiles(),
+      }),
+    );
   }
 
   closed(): void {
