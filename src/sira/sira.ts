@@ -35,6 +35,7 @@ export class SiraView extends LitElement {
         overflow-x: hidden;
         overflow-y: auto;
         overscroll-behavior: contain;
+        outline: none;
       }
       .text {
         margin: 0;
@@ -52,6 +53,9 @@ export class SiraView extends LitElement {
     `,
   ];
 
+  // The page's focus goes to the text, so that the arrow and page keys scroll it.
+  static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
@@ -59,7 +63,7 @@ export class SiraView extends LitElement {
 
   override render() {
     return html`<div class="inset">
-      <div class="scroll"><div class="text">${SIRA_TEXT}</div></div>
+      <div class="scroll" tabindex="0"><div class="text">${SIRA_TEXT}</div></div>
     </div>`;
   }
 }
