@@ -18,6 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 import { linkTapSection, measureLinkTaps } from './lib/link-tap.mjs';
 import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
+import { handleSection, measureHandle } from './lib/page-handle.mjs';
 import { comparePeer } from './lib/peer.mjs';
 import { readThrough } from './lib/reading.mjs';
 import { measureSelection, selectionReport } from './lib/selection.mjs';
@@ -68,6 +69,7 @@ async function main() {
     let reading;
     let linkTaps;
     let selection;
+    let handle;
     let pages = [];
     if (!PEER_ONLY) {
       console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
@@ -79,6 +81,8 @@ async function main() {
       linkTaps = await measureLinkTaps(browser, app.url, RUNS);
       console.log('Selecting text on the densest page…');
       selection = await measureSelection(browser, app.url);
+      console.log('Following and dragging the page handle…');
+      handle = await measureHandle(browser, app.url);
     }
     await browser.close();
     browser = undefined;
@@ -95,12 +99,13 @@ async function main() {
       }),
       ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
       ...(selection ? ['', ...selectionReport(selection)] : []),
+      ...(handle ? ['', ...handleSection(handle)] : []),
     ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
     writeFileSync(
       `${out}reader.json`,
-      JSON.stringify({ machine: host, opening, reading, peer, linkTaps, selection }),
+      JSON.stringify({ machine: host, opening, reading, peer, linkTaps, selection, handle }),
     );
     console.log(`Written to ${out}reader.txt and reader.json`);
   } finally {
