@@ -29,6 +29,9 @@ const pureCore = [
   'src/reader/links/document-jump.ts',
   'src/reader/viewer/reading-state.ts',
   'src/reader/viewer/page-window.ts',
+  'src/reader/page-handle/handle-state.ts',
+  'src/reader/page-handle/page-number.ts',
+  'src/reader/page-handle/tab-gesture.ts',
   'src/navigation/back-chain.ts',
   'src/navigation/route-stack.ts',
 ];

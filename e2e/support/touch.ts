@@ -97,3 +97,24 @@ export async function pinchAbout(
     ],
   );
 }
+
+/** Fingers that stay down until lifted, for looking at the app in the middle of a gesture. */
+export async function fingersDown(page: Page, points: Point[]) {
+  let at = points;
+  await touch(page, 'touchStart', at);
+  return {
+    async moveTo(to: Point[], steps = 10): Promise<void> {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        await touch(
+          page,
+          'touchMove',
+          from.map((p, f) => lerp(p, to[f] ?? p, i / steps)),
+        );
+        await page.waitForTimeout(16);
+      }
+      at = to;
+    },
+    lift: () => touch(page, 'touchEnd', []),
+  };
+}

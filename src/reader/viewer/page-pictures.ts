@@ -22,12 +22,15 @@ export class PagePictures implements SessionPart {
   /** The pages that hold pictures, as last planned. */
   range: PageRange | null = null;
   readonly #session: BookSession;
+  readonly #holdsPictures: () => boolean;
   readonly #scheduler: PictureScheduler;
   /** The page texts being read for the labels of pictures. */
   readonly #labels = new Map<number, AbortController>();
 
-  constructor(session: BookSession) {
+  /** `holdsPictures`: while true, no new picture is started (a fast drag of the page handle). */
+  constructor(session: BookSession, holdsPictures: () => boolean) {
     this.#session = session;
+    this.#holdsPictures = holdsPictures;
     this.#scheduler = new PictureScheduler(
       (job) => {
         const info = session.pages[job.page - 1];
@@ -56,6 +59,11 @@ export class PagePictures implements SessionPart {
         },
       },
     );
+  }
+
+  /** No new picture (nor tile) is started now: a fast drag of the page handle passes pages. */
+  get held(): boolean {
+    return this.#holdsPictures();
   }
 
   opened(): void {
@@ -93,7 +101,9 @@ export class PagePictures implements SessionPart {
       zoom: reading.zoom,
       shown: { top, bottom: top + view.height / camera.zoom },
     }));
-    this.#scheduler.update(planPictures(range, reading.currentPage, this.store.scales()));
+    const plan = planPictures(range, reading.currentPage, this.store.scales());
+    // Pages passed over in a fast drag of the handle are never drawn; those left behind still go.
+    this.#scheduler.update(this.held ? { ...plan, render: [] } : plan);
     for (const [page, label] of this.#labels) {
       if (this.store.get(page)) continue;
       label.abort();

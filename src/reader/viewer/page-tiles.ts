@@ -50,18 +50,17 @@ export class PageTiles implements SessionPart {
     const reading = this.#session.reading;
     if (!reading || reading.placements.length === 0) return;
     const { placements, view } = reading;
-    this.#scheduler.update(
-      planTiles({
-        placements,
-        columnTop: reading.columnTop,
-        camera: reading.camera,
-        zoom: reading.zoom,
-        view,
-        pixelRatio: devicePixelRatio,
-        pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
-        tiles: this.store.tiles(),
-      }),
-    );
+    const plan = planTiles({
+      placements,
+      columnTop: reading.columnTop,
+      camera: reading.camera,
+      zoom: reading.zoom,
+      view,
+      pixelRatio: devicePixelRatio,
+      pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
+      tiles: this.store.tiles(),
+    });
+    this.#scheduler.update(this.#pictures.held ? { ...plan, render: [] } : plan);
   }
 
   closed(): void {

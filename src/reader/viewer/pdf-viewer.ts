@@ -15,6 +15,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { isCompactScreen } from '../layout';
+import { HandleNavigation } from '../page-handle';
 import '../password';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
@@ -38,6 +39,7 @@ interface Open {
   readonly pictures: PagePictures;
   readonly layers: PageLayers;
   readonly tiles: PageTiles;
+  readonly handle: HandleNavigation;
 }
 
 @customElement('pdf-viewer')
@@ -119,7 +121,8 @@ export class PdfViewer extends LitElement {
     if (!this.registerBackEntry) throw new Error('pdf-viewer connected without a back chain');
     // One session for each stay in the document; it ends itself when the viewer leaves.
     const session = new BookSession(this, this.registerBackEntry);
-    const pictures = session.add(new PagePictures(session));
+    const handle = session.add(new HandleNavigation(session, this));
+    const pictures = session.add(new PagePictures(session, () => handle.holdsPictures));
     const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
     layers.links = session.add(
@@ -135,7 +138,7 @@ export class PdfViewer extends LitElement {
     // The viewer holds the focus while the reader is shown, so that it reads the keys.
     if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
     session.open(this.assetPath);
-    this.#open = { session, pictures, tiles, layers };
+    this.#open = { session, pictures, tiles, layers, handle };
   }
 
   override disconnectedCallback(): void {
@@ -155,7 +158,7 @@ export class PdfViewer extends LitElement {
     const hidden = waiting || open.pictures.renderFailed;
     return html`
       <div class="surface ${hidden ? 'hidden' : ''}">${this.#column(open, reading)}</div>
-      ${waiting ? this.#progress() : nothing}
+      ${waiting ? this.#progress() : nothing} ${hidden ? nothing : open.handle.render(reading)}
       <web-link-dialog
         .dialogs=${open.session.dialogs}
         @web-link-open=${(event: CustomEvent<{ address: string }>) =>

@@ -56,7 +56,13 @@ export class ReadingState {
   #opened = false;
   #rotation: RotationMemory = INITIAL_ROTATION_MEMORY;
   #pinch:
-    | { readonly start: Camera; readonly focal: Point; lastFocal: Point; lastFactor: number }
+    | {
+        readonly start: Camera;
+        readonly focal: Point;
+        lastFocal: Point;
+        lastFactor: number;
+        scaled: boolean;
+      }
     | undefined;
 
   constructor(pageSizes: readonly Size[], onChange: () => void) {
@@ -87,6 +93,14 @@ export class ReadingState {
   /** The view size of the last layout pass: the viewer's area. */
   get view(): Size {
     return this.#sizing?.view ?? { width: 0, height: 0 };
+  }
+  /** The current page's width and the bottom of the last page, as last laid out. */
+  get extent(): Size {
+    return this.#sizing?.extent ?? { width: 0, height: 0 };
+  }
+  /** A pinch that has changed the scale is under way. */
+  get pinching(): boolean {
+    return this.#pinch?.scaled ?? false;
   }
   /** Distance from the content area's top to the first page's top. */
   get columnTop(): number {
@@ -154,7 +168,7 @@ export class ReadingState {
   }
 
   pinchStart(focal: Point): void {
-    this.#pinch = { start: this.#camera, focal, lastFocal: focal, lastFactor: 1 };
+    this.#pinch = { start: this.#camera, focal, lastFocal: focal, lastFactor: 1, scaled: false };
   }
 
   /** `factor`: the fingers' distance now ÷ at the start of the pinch. */
@@ -162,6 +176,7 @@ export class ReadingState {
     if (!this.#pinch || !this.#sizing) return;
     this.#pinch.lastFactor = factor;
     this.#pinch.lastFocal = focal;
+    if (factor !== 1) this.#pinch.scaled = true;
     this.#settle(pinchUpdate(this.#pinch.start, this.#pinch.focal, focal, factor, this.#frame()));
   }
 
@@ -170,6 +185,8 @@ export class ReadingState {
     const { lastFactor } = this.#pinch;
     this.#pinch = undefined;
     this.#record(zoomAfterGesture(this.#zoom, lastFactor, this.#camera.zoom));
+    // What held still during the pinch catches up, even when the zoom stayed as it was.
+    this.#onChange();
   }
 
   /** Ctrl + wheel or a trackpad pinch: a whole zoom gesture in one step. */

@@ -1,0 +1,212 @@
+/**
+ * `<go-to-page-dialog>`: "Go to page", a modal dialog with one numeric field, the counter
+ * "12/250" below it at the right, and "CANCEL" and "OK". OK, Enter and the keyboard's done
+ * action check the entry: a page of the book fires `go-to-page` (detail: the page number) and
+ * the holder closes the dialog; anything else shows "Please enter a valid number". Either way the
+ * field is emptied. CANCEL, a tap outside, Escape and the system back action fire
+ * `go-to-page-cancel`. The field is empty and without error each time the dialog opens, and it
+ * does not take the focus by itself, so the keyboard opens only when the field is tapped. The
+ * spacing follows the screen's orientation, also while the dialog is open.
+ */
+import '@material/web/button/text-button.js';
+import '@material/web/dialog/dialog.js';
+import '@material/web/textfield/filled-text-field.js';
+import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import type { ReaderDialogs } from '../viewer/reader-dialogs';
+import { pageCounterText, pageNumberOf } from './page-number';
+
+@customElement('go-to-page-dialog')
+export class GoToPageDialog extends LitElement {
+  @property({ type: Boolean }) open = false;
+  @property({ type: Number }) currentPage = 0;
+  @property({ type: Number }) pageCount = 0;
+  /** Where the reader keeps its one open dialog, on the back chain. */
+  @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
+
+  @state() private invalid = false;
+  @state() private landscape = false;
+
+  @query('md-filled-text-field') private field!: MdFilledTextField | null;
+
+  #orientation: MediaQueryList | undefined;
+  #closed: (() => void) | undefined;
+
+  static override styles = css`
+    md-dialog {
+      /* The dialog may reach the screen's edges; the field keeps it 328 + 2 × 24 wide. */
+      max-width: 100%;
+      max-height: 100%;
+      min-width: 0;
+      --md-dialog-container-shape: 4px;
+      --md-dialog-container-color: white;
+      --md-dialog-headline-font: Roboto, sans-serif;
+      --md-dialog-headline-size: 20px;
+      --md-dialog-headline-line-height: 24px;
+      --md-dialog-headline-weight: 500;
+      --md-dialog-headline-color: rgb(0 0 0 / 0.87);
+    }
+    [slot='headline'] {
+      padding: 24px 24px 0;
+    }
+    form {
+      padding: 24px;
+      outline: none;
+    }
+    .landscape form {
+      padding: 0 24px;
+    }
+    [slot='actions'] {
+      padding: 8px;
+      gap: 8px;
+    }
+    .landscape [slot='actions'] {
+      padding: 4px;
+    }
+    .field {
+      position: relative;
+      width: 328px;
+      max-width: 100%;
+    }
+    md-filled-text-field {
+      width: 100%;
+      --md-filled-text-field-container-color: transparent;
+      --md-filled-text-field-container-shape: 0;
+      --md-filled-text-field-leading-space: 0;
+      --md-filled-text-field-trailing-space: 0;
+      --md-filled-text-field-top-space: 6px;
+      --md-filled-text-field-bottom-space: 6px;
+      --md-filled-text-field-input-text-font: Roboto, sans-serif;
+      --md-filled-text-field-input-text-size: 16px;
+      --md-filled-text-field-input-text-color: rgb(0 0 0 / 0.87);
+      --md-filled-text-field-focus-input-text-color: rgb(0 0 0 / 0.87);
+      --md-filled-text-field-hover-input-text-color: rgb(0 0 0 / 0.87);
+      --md-filled-text-field-input-text-placeholder-color: rgb(0 0 0 / 0.6);
+      --md-filled-text-field-supporting-text-font: Roboto, sans-serif;
+      --md-filled-text-field-supporting-text-size: 12px;
+      --md-filled-text-field-supporting-text-line-height: 16px;
+      --md-filled-field-supporting-text-leading-space: 0;
+      --md-filled-field-supporting-text-trailing-space: 0;
+      --md-filled-text-field-hover-state-layer-opacity: 0;
+    }
+    .counter {
+      position: absolute;
+      right: 0;
+      bottom: 0;
+      font:
+        400 12px / 16px Roboto,
+        sans-serif;
+      color: rgb(0 0 0 / 0.6);
+      pointer-events: none;
+    }
+    md-text-button {
+      --md-text-button-label-text-font: Roboto, sans-serif;
+      --md-text-button-label-text-size: 14px;
+      --md-text-button-label-text-weight: 500;
+    }
+  `;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.#orientation = matchMedia('(orientation: landscape)');
+    this.landscape = this.#orientation.matches;
+    this.#orientation.addEventListener('change', this.#turned);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#orientation?.removeEventListener('change', this.#turned);
+    this.#leaveDialogs();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('open') && this.open) {
+      this.invalid = false;
+      if (this.field) this.field.value = '';
+    }
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('open')) return;
+    if (this.open) this.#closed ??= this.dialogs?.open('go-to-page', this.#cancel);
+    else this.#leaveDialogs();
+  }
+
+  override render() {
+    const counter = pageCounterText(this.currentPage, this.pageCount);
+    return html`
+      <md-dialog
+        class=${this.landscape ? 'landscape' : 'portrait'}
+        .open=${this.open}
+        @cancel=${this.#dialogCancel}
+      >
+        <div slot="headline">Go to page</div>
+        <!-- Focused as the dialog opens, so the field does not take the focus by itself. -->
+        <form slot="content" tabindex="-1" autofocus novalidate @submit=${this.#submit}>
+          <div class="field">
+            <md-filled-text-field
+              inputmode="numeric"
+              placeholder="Enter page number"
+              aria-label="Page number"
+              autocomplete="off"
+              supporting-text=${'\u00a0'}
+              error-text="Please enter a valid number"
+              ?error=${this.invalid}
+              @keydown=${this.#keydown}
+            ></md-filled-text-field>
+            <span class="counter">${counter}</span>
+          </div>
+        </form>
+        <div slot="actions">
+          <md-text-button @click=${this.#cancel}>CANCEL</md-text-button>
+          <md-text-button @click=${this.#submit}>OK</md-text-button>
+        </div>
+      </md-dialog>
+    `;
+  }
+
+  #keydown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    this.#submit(event);
+  };
+
+  #submit = (event: Event): void => {
+    event.preventDefault();
+    const field = this.field;
+    const page = pageNumberOf(field?.value ?? '', this.pageCount);
+    if (field) field.value = '';
+    this.invalid = page === null;
+    if (page === null) return;
+    this.#leaveDialogs();
+    this.dispatchEvent(new CustomEvent<number>('go-to-page', { detail: page }));
+  };
+
+  #cancel = (): void => {
+    if (!this.open) return;
+    this.#leaveDialogs();
+    this.dispatchEvent(new Event('go-to-page-cancel'));
+  };
+
+  /** A tap outside or Escape: md-dialog would close itself; closing stays with the holder. */
+  #dialogCancel = (event: Event): void => {
+    event.preventDefault();
+    this.#cancel();
+  };
+
+  #leaveDialogs(): void {
+    this.#closed?.();
+    this.#closed = undefined;
+  }
+
+  #turned = (event: MediaQueryListEvent): void => {
+    this.landscape = event.matches;
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'go-to-page-dialog': GoToPageDialog;
+  }
+}

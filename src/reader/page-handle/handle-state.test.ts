@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import {
+  INITIAL_HANDLE,
+  dragBy,
+  endDrag,
+  follow,
+  isHandleShown,
+  startDrag,
+  type HandleFrame,
+  type HandleState,
+} from './handle-state';
+
+const phone = { width: 360, height: 740 };
+/** A book 10 000 tall in a 740 view: the track is 692 long, the range 9 260. */
+const frame = (y: number, scale = 1, view = phone): HandleFrame => ({
+  view,
+  contentHeight: 10_000,
+  y,
+  scale,
+});
+const at = (position: number, recordedScale = 1): HandleState => ({
+  ...INITIAL_HANDLE,
+  position,
+  recordedScale,
+});
+
+describe('isHandleShown', () => {
+  it.each([
+    { name: 'a long book', pages: 40, extent: { width: 360, height: 20_000 }, shown: true },
+    {
+      name: 'one page taller than the view',
+      pages: 1,
+      extent: { width: 360, height: 900 },
+      shown: false,
+    },
+    {
+      name: 'pages that fit the view',
+      pages: 2,
+      extent: { width: 360, height: 600 },
+      shown: false,
+    },
+    {
+      name: 'pages exactly as tall as the view',
+      pages: 2,
+      extent: { width: 360, height: 740 },
+      shown: false,
+    },
+    {
+      name: 'half a pixel taller than the view',
+      pages: 2,
+      extent: { width: 360, height: 740.5 },
+      shown: true,
+    },
+    {
+      name: 'a page wider than the view',
+      pages: 2,
+      extent: { width: 361, height: 600 },
+      shown: true,
+    },
+    { name: 'a book not yet loaded', pages: 0, extent: { width: 0, height: 0 }, shown: false },
+  ])('$name: $shown', ({ pages, extent, shown }) => {
+    expect(isHandleShown(pages, extent, phone)).toBe(shown);
+  });
+});
+
+describe('follow', () => {
+  it.each([
+    { name: 'top of the book', y: 0, position: 1 },
+    { name: 'halfway', y: 4630, position: 346 },
+    { name: 'end of the book', y: 9260, position: 692 },
+    { name: 'past the end (during a glide)', y: 9500, position: 692 },
+    { name: 'above the top', y: -300, position: 1 },
+  ])('$name: slot at $position', ({ y, position }) => {
+    expect(follow(INITIAL_HANDLE, frame(y), false).position).toBeCloseTo(position, 6);
+  });
+
+  it('uses the present scale: at scale 2 the range ends 370 further down', () => {
+    const zoomed = follow(INITIAL_HANDLE, frame(9630, 2), false);
+    expect(zoomed).toEqual({ position: 692, dragging: false, recordedScale: 2 });
+  });
+
+  it('moves only to another whole pixel', () => {
+    const start = at(346);
+    expect(follow(start, frame(4636), false)).toBe(start);
+    expect(follow(start, frame(4650), false).position).toBeCloseTo((4650 / 9260) * 692, 6);
+  });
+
+  it('holds still during a drag and a pinch, recording the scale all the same', () => {
+    const dragged = startDrag(at(100));
+    expect(follow(dragged, frame(9260), false)).toBe(dragged);
+    expect(follow(at(100), frame(9260, 1.5), true)).toEqual(at(100, 1.5));
+    // Once the pinch has ended, the slot catches up.
+    expect(follow(at(100, 1.5), frame(9260, 1.5), false).position).toBeGreaterThan(600);
+  });
+
+  it.each([
+    { name: 'no layout yet', f: { ...frame(0), contentHeight: 0 } },
+    { name: 'a view without height', f: frame(0, 1, { width: 360, height: 0 }) },
+  ])('does nothing with $name', ({ f }) => {
+    expect(follow(INITIAL_HANDLE, f, false)).toBe(INITIAL_HANDLE);
+  });
+
+  it.each([
+    { name: 'no scroll range', f: { ...frame(0), contentHeight: 740 } },
+    { name: 'a view shorter than the slot', f: frame(30, 1, { width: 360, height: 40 }) },
+  ])('keeps the slot at the top with $name', ({ f }) => {
+    expect(follow(INITIAL_HANDLE, f, false).position).toBe(1);
+  });
+});
+
+describe('dragBy', () => {
+  it.each([
+    { name: 'within the track', from: 100, dy: 246, y: 4630, position: 346 },
+    { name: 'up to the very top', from: 100, dy: -100, y: 0, position: 1 },
+    { name: 'just below the top', from: 10, dy: -9.5, y: 0.5 * (9260 / 692), position: 1 },
+    { name: 'above the top', from: 100, dy: -150, y: 0, position: 100 },
+    { name: 'onto the bottom of the track', from: 600, dy: 92, y: 9260, position: 600 },
+    { name: 'below the track', from: 600, dy: 300, y: 9260, position: 600 },
+  ])('$name: y $y, slot at $position', ({ from, dy, y, position }) => {
+    const step = dragBy(startDrag(at(from)), dy, phone, 10_000);
+    expect(step.y).toBeCloseTo(y, 6);
+    expect(step.state.position).toBeCloseTo(position, 6);
+  });
+
+  it('maps with the recorded scale', () => {
+    const step = dragBy(startDrag(at(0, 2)), 692, phone, 10_000);
+    expect(step.y).toBe(9630);
+  });
+
+  it.each([
+    { name: 'no width', view: { width: 0, height: 740 } },
+    { name: 'no height', view: { width: 360, height: 0 } },
+  ])('ignores updates while the view has $name', ({ view }) => {
+    const dragged = startDrag(at(100));
+    expect(dragBy(dragged, 50, view, 10_000)).toEqual({ state: dragged, y: null });
+  });
+
+  it('starts and ends', () => {
+    expect(startDrag(at(5)).dragging).toBe(true);
+    expect(endDrag(startDrag(at(5)))).toEqual(at(5));
+  });
+});
