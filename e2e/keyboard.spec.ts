@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pageStack, settle } from './support/app';
-import { camera, openShelf, viewBox, viewer, waitForPicture } from './support/reader';
+import {
+  camera,
+  openBook,
+  openShelf,
+  serveBook,
+  viewBox,
+  viewer,
+  waitForPicture,
+} from './support/reader';
 
 /** A short description of the focused element, found through shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -120,4 +128,35 @@ test('Tab from a new page starts inside it', async ({ page }) => {
     return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
   });
   expect(name).toContain('قناة التلكرام');
+});
+
+test('the password prompt holds the focus in its field; the dialog keeps Tab inside itself', async ({
+  page,
+}) => {
+  await serveBook(page, 'work05.pdf', 'user-password.pdf');
+  await openBook(page, 'work05.pdf');
+  const compact = (page.viewportSize()?.width ?? 0) < 600;
+  const prompt = page.locator(compact ? 'password-dialog' : 'password-panel');
+  await expect(prompt.getByText('Password Protected')).toBeVisible();
+  await expect(prompt.locator('input')).toBeFocused();
+  if (!compact) return;
+  const inside = () =>
+    page.evaluate(() => {
+      let active = document.activeElement;
+      const path: string[] = [];
+      while (active) {
+        path.push(active.localName);
+        active = active.shadowRoot?.activeElement ?? null;
+      }
+      return path.includes('password-dialog') ? path.at(-1) : `outside: ${path.join(' > ')}`;
+    });
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(key);
+      seen.push(await inside());
+    }
+    expect(seen.filter((s) => s?.startsWith('outside'))).toEqual([]);
+    expect(seen).toContain('input');
+  }
 });

@@ -30,8 +30,11 @@ export class BooksView extends LitElement {
   @property({ attribute: false }) bookPath = '';
 
   static override styles = pageFrame;
-  // The page's focus goes to the viewer, which reads the keys.
-  static override shadowRootOptions = { ...LitElement.shadowRootOptions, delegatesFocus: true };
+
+  /** The page's focus goes to the viewer, which reads the keys or hands it to its prompt. */
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector('pdf-viewer')?.focus(options);
+  }
 
   override render() {
     return html`<pdf-viewer

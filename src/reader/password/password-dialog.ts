@@ -47,6 +47,10 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     this.#form?.reject();
   }
 
+  focusField(): void {
+    if (this.open) this.#form?.focus();
+  }
+
   /** Empties the field and closes, without `password-cancel`. */
   accept(): void {
     this.open = false;
@@ -65,7 +69,12 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
 
   override render() {
     return html`
-      <md-dialog .open=${this.open} aria-label="Password Protected" @cancel=${this.#dialogCancel}>
+      <md-dialog
+        .open=${this.open}
+        aria-label="Password Protected"
+        @cancel=${this.#dialogCancel}
+        @keydown=${this.#keepTabInside}
+      >
         <password-prompt-form
           slot="content"
           autofocus
@@ -108,6 +117,26 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     if (!this.open) return;
     this.open = false;
     this.dispatchEvent(passwordCancelEvent());
+  };
+
+  /**
+   * Tab and Shift+Tab go round the prompt's controls and never leave the dialog (md-dialog's own
+   * trap cannot see into the form and would stop on the dialog itself).
+   */
+  #keepTabInside = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const stops = this.#form?.tabStops() ?? [];
+    const at = stops.findIndex((stop) => stop.matches(':focus-within'));
+    const wrapTo = event.shiftKey
+      ? at <= 0
+        ? stops.at(-1)
+        : undefined
+      : at === -1 || at === stops.length - 1
+        ? stops[0]
+        : undefined;
+    if (!wrapTo) return;
+    event.preventDefault();
+    wrapTo.focus();
   };
 
   /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */

@@ -74,6 +74,15 @@ export class PasswordPromptForm extends LitElement {
     if (!this.#field?.matches(':focus-within')) requestAnimationFrame(() => this.#field?.focus());
   }
 
+  /** What Tab stops at, in order: the close button, the field (with its eye), CANCEL, OPEN. */
+  tabStops(): HTMLElement[] {
+    return [
+      ...this.renderRoot.querySelectorAll<HTMLElement>(
+        '.close, md-outlined-text-field, md-text-button',
+      ),
+    ];
+  }
+
   /** Takes the input focus away from the field. */
   override blur(): void {
     this.#field?.blur();

@@ -46,6 +46,10 @@ export class PasswordPanel extends LitElement implements PasswordPrompt {
     this.#form?.reject();
   }
 
+  focusField(): void {
+    if (this.shown) this.#form?.focus();
+  }
+
   /** Empties the field and hides the panel while the book loads. */
   accept(): void {
     this.shown = false;

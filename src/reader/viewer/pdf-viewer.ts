@@ -17,7 +17,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { isCompactScreen } from '../layout';
 import { HandleNavigation } from '../page-handle';
 import '../password';
-import type { PasswordPrompt } from '../password';
+import type { PasswordDialog, PasswordPanel, PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
 import { openLink } from '../../platform/link-opener';
 import '../links/web-link-dialog';
@@ -139,6 +139,15 @@ export class PdfViewer extends LitElement {
     if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
     session.open(this.assetPath);
     this.#open = { session, pictures, tiles, layers, handle };
+  }
+
+  /** While the password prompt is up, its field takes the focus in the viewer's place. */
+  override focus(options?: FocusOptions): void {
+    const prompt = this.renderRoot.querySelector<PasswordDialog | PasswordPanel>(
+      'password-dialog, password-panel',
+    );
+    if (prompt) prompt.focusField();
+    else super.focus(options);
   }
 
   override disconnectedCallback(): void {
