@@ -20,23 +20,33 @@ const PAGE_WIDTH_PT = 420;
 /** The reader's double-tap window: a lone touch is a tap only once it has passed. */
 const DOUBLE_TAP_MS = 300;
 
-/** Installs, in the page, a frame sampler that notes the touch end and the dialog's first frame. */
-function watchDialog() {
+/**
+ * Installs, in the page, a frame sampler that notes when the finger lifted, when the tap was
+ * decided and the first frame with the dialog open. The reader's tap timer starts at the
+ * pointer's lift; a timer of the same length started just before it, from a capturing
+ * listener on the window, fires just before it, so its moment is the moment of the tap.
+ */
+function watchDialog(doubleTapMs) {
   const dialog = () =>
     window.__bench
       .viewerRoot()
       ?.querySelector('web-link-dialog')
       ?.shadowRoot?.querySelector('md-dialog')
       ?.shadowRoot?.querySelector('dialog');
-  const watch = { touchEnd: NaN, frames: [], shown: NaN };
-  addEventListener('touchend', (event) => (watch.touchEnd = event.timeStamp), {
-    capture: true,
-    once: true,
-  });
-  const step = (time) => {
-    watch.frames.push(time);
-    // A rAF callback runs before its frame is drawn: a dialog open here is in this frame.
-    if (dialog()?.open) watch.shown = time;
+  const watch = { lifted: NaN, decided: NaN, frames: [], shown: NaN };
+  addEventListener(
+    'pointerup',
+    () => {
+      watch.lifted = performance.now();
+      setTimeout(() => (watch.decided = performance.now()), doubleTapMs);
+    },
+    { capture: true, once: true },
+  );
+  const step = () => {
+    // The moment the callback runs: a dialog open here is drawn in this frame.
+    const now = performance.now();
+    watch.frames.push(now);
+    if (dialog()?.open) watch.shown = now;
     else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -86,17 +96,17 @@ export async function measureLinkTaps(browser, appUrl, runs) {
         x: pageBox.x + ((LINK.left + LINK.right) / 2) * scale,
         y: pageBox.y + ((LINK.top + LINK.bottom) / 2) * scale,
       };
-      await page.evaluate(watchDialog);
+      await page.evaluate(watchDialog, DOUBLE_TAP_MS);
       await tap(cdp, at);
       await page.waitForFunction(() => Number.isFinite(window.__linkTap.shown), null, {
         timeout: 5_000,
       });
       const watch = await page.evaluate(() => window.__linkTap);
-      const decided = watch.touchEnd + DOUBLE_TAP_MS;
       results.push({
-        touchEndToShown: watch.shown - watch.touchEnd,
+        liftedToShown: watch.shown - watch.lifted,
+        tapToShown: watch.shown - watch.decided,
         // Frames drawn from the moment the tap was decided up to the one with the dialog.
-        framesAfterTap: watch.frames.filter((t) => t > decided).length,
+        framesAfterTap: watch.frames.filter((t) => t > watch.decided).length,
         frameInterval: median(intervals(watch.frames)),
       });
       await closeDialog(page);
@@ -115,7 +125,8 @@ function intervals(times) {
 /** The report's lines for the link taps. @param {Awaited<ReturnType<typeof measureLinkTaps>>} runs */
 export function linkTapSection(runs) {
   const frames = runs.map((r) => r.framesAfterTap);
-  const times = runs.map((r) => r.touchEndToShown);
+  const lifted = runs.map((r) => r.liftedToShown);
+  const tapped = runs.map((r) => r.tapToShown);
   const ms = (v) => `${v.toFixed(1)} ms`;
   const met = max(frames) <= 1;
   return [
@@ -127,8 +138,12 @@ export function linkTapSection(runs) {
         `goal 1, the next frame: ${met ? 'met' : 'MISSED'}`,
       ],
       [
-        'finger lifted → dialog on screen (the double-tap window included)',
-        `median ${ms(median(times))}, max ${ms(max(times))}`,
+        'tap decided → frame with the dialog',
+        `median ${ms(median(tapped))}, max ${ms(max(tapped))}`,
+      ],
+      [
+        'finger lifted → frame with the dialog (the double-tap window included)',
+        `median ${ms(median(lifted))}, max ${ms(max(lifted))}`,
       ],
       ['frame interval meanwhile (median)', ms(median(runs.map((r) => r.frameInterval)))],
     ]),
