@@ -62,30 +62,72 @@ const dialogText = (page: Page) => viewer(page).locator('web-link-dialog .dialog
 const dialogButton = (page: Page, name: string) =>
   viewer(page).locator('web-link-dialog md-text-button', { hasText: name });
 
+/** What `flashes` saw: the frames that showed a flash, and the first flash in PDF points. */
+interface Flashes {
+  frames: number;
+  box?: Box;
+}
+
 /**
  * Counts the frames that show a link flash on any page while `during` runs and for a moment
- * after (a tap is decided once the 300 ms double-tap window has passed).
+ * after (a tap is decided once the 300 ms double-tap window has passed), and reads where the
+ * first one lay, in PDF points of its page (`widthInPoints` wide).
  */
-async function flashFrames(page: Page, during: () => Promise<void>): Promise<number> {
+async function flashes(
+  page: Page,
+  widthInPoints: number,
+  during: () => Promise<void>,
+): Promise<Flashes> {
   await page.evaluate(() => {
-    const w = window as unknown as { __flashes: number; __watching: boolean };
-    w.__flashes = 0;
+    const w = window as unknown as { __flashes: Flashes; __watching: boolean };
+    w.__flashes = { frames: 0 };
     w.__watching = true;
     const root = () =>
       document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot;
     const step = () => {
-      if (root()?.querySelector('.layer .flash')) w.__flashes += 1;
+      const flash = root()?.querySelector('.layer .flash');
+      if (flash) {
+        w.__flashes.frames += 1;
+        const layerWidth = Number(flash.closest('svg')?.getAttribute('viewBox')?.split(' ')[2]);
+        const at = (name: string) => Number(flash.getAttribute(name)) / layerWidth;
+        w.__flashes.box ??= {
+          left: at('x'),
+          top: at('y'),
+          right: at('x') + at('width'),
+          bottom: at('y') + at('height'),
+        };
+      }
       if (w.__watching) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
   await during();
   await page.waitForTimeout(800);
-  return page.evaluate(() => {
-    const w = window as unknown as { __flashes: number; __watching: boolean };
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __flashes: Flashes; __watching: boolean };
     w.__watching = false;
     return w.__flashes;
   });
+  // The box was read as a share of the layer's width.
+  const box = seen.box;
+  if (!box) return seen;
+  const scale = (v: number) => v * widthInPoints;
+  return {
+    frames: seen.frames,
+    box: {
+      left: scale(box.left),
+      top: scale(box.top),
+      right: scale(box.right),
+      bottom: scale(box.bottom),
+    },
+  };
+}
+
+function expectBoxNear(actual: Box | undefined, expected: Box): void {
+  expect(actual).toBeDefined();
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(Math.abs((actual?.[side] ?? NaN) - expected[side])).toBeLessThan(0.5);
+  }
 }
 
 async function openWork26(page: Page): Promise<void> {
@@ -103,8 +145,9 @@ test.describe('web links', () => {
     page,
   }, testInfo) => {
     await openWork26(page);
-    const flashes = await flashFrames(page, () => tapWork26(page, WORK26_PILLARS));
-    expect(flashes).toBe(1);
+    const seen = await flashes(page, 595.3, () => tapWork26(page, WORK26_PILLARS));
+    expect(seen.frames).toBe(1);
+    expectBoxNear(seen.box, WORK26_PILLARS);
     await expect(dialog(page)).toHaveAttribute('open');
     await expect(dialogText(page).getByText('Open Web Page')).toBeVisible();
     await expect(dialogText(page).getByText('Do you want to open the page at')).toBeVisible();
@@ -202,8 +245,9 @@ test.describe('web links', () => {
 
   test('a plain mail address goes to the mail application with no dialog', async ({ page }) => {
     await openWork26(page);
-    const flashes = await flashFrames(page, () => tapWork26(page, WORK26_MAIL));
-    expect(flashes).toBe(1);
+    const seen = await flashes(page, 595.3, () => tapWork26(page, WORK26_MAIL));
+    expect(seen.frames).toBe(1);
+    expectBoxNear(seen.box, WORK26_MAIL);
     expect(await openedLinks(page)).toEqual(['mailto:info@example.org']);
     await expect(dialog(page)).not.toHaveAttribute('open');
   });
@@ -235,13 +279,13 @@ test.describe('web links', () => {
       { x: (left + right) / 2, y: top - off },
       { x: (left + right) / 2, y: bottom + off },
     ];
-    const flashes = await flashFrames(page, async () => {
+    const seen = await flashes(page, 595.3, async () => {
       for (const at of misses) {
         await tap(page, await onScreen(page, 2, 595.3, at));
         await page.waitForTimeout(450);
       }
     });
-    expect(flashes).toBe(0);
+    expect(seen.frames).toBe(0);
     await expect(dialog(page)).not.toHaveAttribute('open');
     expect(await openedLinks(page)).toEqual([]);
   });
@@ -258,10 +302,10 @@ test.describe('web links', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    const flashes = await flashFrames(page, async () =>
+    const seen = await flashes(page, 420, async () =>
       tap(page, await onScreen(page, 1, 420, middle(SCRIPT_LINK))),
     );
-    expect(flashes).toBe(0);
+    expect(seen.frames).toBe(0);
     await expect(dialog(page)).not.toHaveAttribute('open');
     expect(await openedLinks(page)).toEqual([]);
     expect(dialogs).toEqual([]);
@@ -299,10 +343,12 @@ test.describe('links into the book', () => {
     page,
   }, testInfo) => {
     await openContents(page);
-    const flashes = await flashFrames(page, async () =>
+    const seen = await flashes(page, 420, async () =>
       tap(page, await onScreen(page, 2, 420, middle(WORK01_TO_107))),
     );
-    expect(flashes).toBe(1);
+    // The whole row flashes, once.
+    expect(seen.frames).toBe(1);
+    expectBoxNear(seen.box, WORK01_TO_107);
     await waitForPicture(page, 107);
     const scale = await scaleOf(page, 107, 420);
     const zoom = (await camera(page)).zoom;
@@ -337,10 +383,10 @@ test.describe('links into the book', () => {
     await waitForPicture(page, 1);
     await page.waitForTimeout(300);
     const before = await camera(page);
-    const flashes = await flashFrames(page, async () =>
+    const seen = await flashes(page, 420, async () =>
       tap(page, await onScreen(page, 1, 420, middle(TO_BELOW_TURNED_TEXT))),
     );
-    expect(flashes).toBe(0);
+    expect(seen.frames).toBe(0);
     expect(await camera(page)).toEqual(before);
 
     await tap(page, await onScreen(page, 1, 420, middle(TO_TURNED_HEADING)));
