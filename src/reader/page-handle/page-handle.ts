@@ -90,6 +90,8 @@ export class PageHandle extends LitElement {
     this.removeEventListener('touchend', this.#touchEnd);
     this.removeEventListener('click', this.#click);
     clearTimeout(this.#tapTimer);
+    // A tab that goes away in the middle of a drag (the book now fits the view) ends it.
+    this.#report(this.#gesture.reset());
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -78,4 +78,13 @@ describe('TabGesture', () => {
   ])('$name', ({ steps, events }) => {
     expect(run(steps)).toEqual(events);
   });
+
+  it('ends a drag it forgets, and starts afresh', () => {
+    const gesture = new TabGesture();
+    gesture.down(1, { x: 340, y: 20 });
+    gesture.move(1, { x: 340, y: 40 });
+    expect(gesture.reset()).toEqual([{ kind: 'dragEnd' }]);
+    expect(gesture.move(1, { x: 340, y: 60 })).toEqual([]);
+    expect(gesture.reset()).toEqual([]);
+  });
 });

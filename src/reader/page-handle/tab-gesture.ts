@@ -71,6 +71,13 @@ export class TabGesture {
     return [];
   }
 
+  /** Forgets the finger, as when the tab goes away under it: a drag still reports its end. */
+  reset(): TabEvent[] {
+    const s = this.#state;
+    this.#state = IDLE;
+    return s.name === 'dragging' ? [{ kind: 'dragEnd' }] : [];
+  }
+
   cancel(id: number): TabEvent[] {
     const s = this.#state;
     if (s.name === 'idle' || s.id !== id) return [];
