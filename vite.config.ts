@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Every file of the build, all books included, is precached so that the installed web app reads
@@ -6,6 +6,37 @@ import { VitePWA } from 'vite-plugin-pwa';
 // and any larger book; this cap sits well above the largest file the app ships, and a build
 // with a file above it fails rather than ship an app that is not fully offline.
 const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
+
+/** The font files the home screen's text is drawn in: its title (400) and its buttons (700). */
+const HOME_FONTS = /^assets\/noto-naskh-arabic-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Preloads the home screen's fonts from the page itself, so that their download starts with the
+ * page's script rather than once the first layout finds text that needs them.
+ */
+function preloadHomeFonts(): Plugin {
+  return {
+    name: 'preload-home-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => HOME_FONTS.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -16,6 +47,7 @@ export default defineConfig({
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   plugins: [
+    preloadHomeFonts(),
     VitePWA({
       // Registered from the browser platform only: the Android shell serves its files itself.
       injectRegister: false,

@@ -71,3 +71,30 @@ test('a double tap on a button opens one page', async ({ page }) => {
   await settle(page);
   expect(await pageStack(page)).toEqual(['my-home-page']);
 });
+
+test('a page whose code is still loading opens once it is in, and a second press meanwhile is dropped', async ({
+  page,
+}) => {
+  // The screens' code comes after home's; here the biography's arrives late.
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/sira-page-*.js', async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.reload();
+  const buttons = page.locator('my-home-page md-elevated-button');
+  const centre = async (i: number) => {
+    const box = await buttons.nth(i).boundingBox();
+    if (!box) throw new Error('button not laid out');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await tap(page, await centre(0));
+  await tap(page, await centre(2));
+  await expect(page.locator('#app')).toHaveAttribute('aria-busy', 'true');
+  expect(await pageStack(page)).toEqual(['my-home-page']);
+  release();
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'sira-page']);
+  await expect(page.locator('sira-page')).toBeVisible();
+});

@@ -30,6 +30,8 @@ test.beforeEach(async ({ page }) => {
 async function mount(page: Page, tag: 'password-dialog' | 'password-panel', dir = 'ltr') {
   await page.evaluate(
     async ({ tag, dir }) => {
+      // The prompt comes with the reader's code, which home fetches once it has painted.
+      await customElements.whenDefined(tag);
       document.documentElement.dir = dir;
       window.__promptEvents = [];
       const prompt = document.createElement(tag) as unknown as PromptElement;

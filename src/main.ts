@@ -3,11 +3,15 @@
  * `MyApp`, which sets up the application frame and shows `MyHomePage` as the first page "/".
  */
 import './theme/global.css';
+import { loadAuthorView } from './author/author';
+import { loadBooksView } from './books/books';
+import { loadCallMeView } from './callme/call-me';
 import { MyHomePage } from './home/my-home-page';
 import { Navigator, setNavigator } from './navigation';
 import { rootDirection } from './navigation/text-direction';
 import { detectPlatform, registerLinkOpener, type Platform } from './platform';
 import { preloadEngine } from './reader/engine';
+import { loadSiraView } from './sira/sira';
 
 /** The application frame: page stack, root text direction and task title. */
 export class MyApp {
@@ -30,8 +34,17 @@ export class MyApp {
       }, 0);
     });
     navigator.start(new MyHomePage().createView());
-    // The engine compiles in the background while the user is still on the first screens.
-    requestIdleCallback(preloadEngine, { timeout: 2000 });
+    // Once home has painted, the other screens' code loads and the engine compiles in the
+    // background, so that no first open waits for either.
+    requestIdleCallback(
+      () => {
+        for (const load of [loadAuthorView, loadBooksView, loadSiraView, loadCallMeView]) {
+          void load();
+        }
+        preloadEngine();
+      },
+      { timeout: 2000 },
+    );
   }
 }
 

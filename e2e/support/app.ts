@@ -41,13 +41,17 @@ export async function back(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-/** Waits until no page transition runs. */
+/** Waits until no page is loading or in its transition. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...(document.getElementById('app')?.children ?? [])].every((pageView) =>
-      pageView.getAnimations().every((a) => a.playState !== 'running'),
-    ),
-  );
+  await page.waitForFunction(() => {
+    const stack = document.getElementById('app');
+    return (
+      stack?.ariaBusy !== 'true' &&
+      [...(stack?.children ?? [])].every((pageView) =>
+        pageView.getAnimations().every((a) => a.playState !== 'running'),
+      )
+    );
+  });
 }
 
 /** Tag names of the pages on the stack, bottom first. */

@@ -1,112 +1,19 @@
 /**
- * `Author`: the shelf. The catalogue as a vertically scrolling grid of two columns filled right
- * to left, each cell a flat button showing the book's cover whole (reduced to fit, never
- * enlarged). A tap pushes a new reader screen for that book. A cell keeps its size, place and
- * tap while its cover loads or if it never does.
+ * `Author`: the shelf of books. Its view and the catalogue load on demand, apart from the first
+ * screen's code.
  */
-import '@material/web/focus/md-focus-ring.js';
-import '@material/web/ripple/ripple.js';
-import { LitElement, css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { Books } from '../books/books';
-import { push, type Screen } from '../navigation';
-import { markArabicScreen } from '../theme/arabic-screen';
-import { pageFrame } from '../theme/page-styles';
-import { CATALOGUE, bookName } from './catalogue';
+import type { Screen } from '../navigation';
+
+export const loadAuthorView = () => import('./author-shelf');
 
 export class Author implements Screen {
   readonly routeName = '/Author';
 
+  loadView(): Promise<unknown> {
+    return loadAuthorView();
+  }
+
   createView(): HTMLElement {
     return document.createElement('author-shelf');
-  }
-}
-
-@customElement('author-shelf')
-export class AuthorView extends LitElement {
-  static override styles = [
-    pageFrame,
-    css`
-      .grid {
-        box-sizing: border-box;
-        height: 100%;
-        overflow-x: hidden;
-        overflow-y: auto;
-        overscroll-behavior: contain;
-        display: grid;
-        /* w = max(0, W - 60) / 2 and h = w / 0.6, from the padding, the gap and the ratio. */
-        grid-template-columns: repeat(2, minmax(0, 1fr));
-        grid-auto-rows: max-content;
-        column-gap: 20px;
-        row-gap: 0;
-        padding: 0 20px;
-        align-content: start;
-      }
-      button {
-        position: relative;
-        aspect-ratio: 0.6;
-        min-width: 0;
-        margin: 0;
-        border: none;
-        background: transparent;
-        padding: 8px 12px;
-        outline: none;
-        cursor: pointer;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        overflow: hidden;
-        --md-ripple-pressed-color: var(--md-sys-color-primary);
-        --md-ripple-hover-color: var(--md-sys-color-primary);
-      }
-      /* The press highlight has the flat button's stadium shape; the tap area stays the whole
-         cell, since a rounded button would not be hit in its corners. */
-      md-ripple,
-      md-focus-ring {
-        border-radius: 9999px;
-      }
-      img {
-        display: block;
-        max-width: 100%;
-        max-height: 100%;
-        pointer-events: none;
-      }
-      img.failed {
-        visibility: hidden;
-      }
-    `,
-  ];
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    markArabicScreen(this);
-  }
-
-  override render() {
-    return html`<div class="grid">
-      ${CATALOGUE.map(
-        (entry, i) =>
-          html`<button
-            @click=${() => void push(new Books(entry.pdf))}
-            data-book=${entry.pdf}
-            aria-label=${bookName(i + 1)}
-          >
-            <md-focus-ring></md-focus-ring>
-            <md-ripple></md-ripple>
-            <img
-              src=${entry.cover}
-              alt=""
-              decoding="async"
-              @error=${(e: Event) => (e.target as HTMLElement).classList.add('failed')}
-            />
-          </button>`,
-      )}
-    </div>`;
-  }
-}
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'author-shelf': AuthorView;
   }
 }

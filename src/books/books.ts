@@ -1,14 +1,11 @@
 /**
- * `Books`: the reader screen for one book, carrying the asset path of its PDF. Full screen, with
- * no title bar, no back button and no direction of its own: the viewer inside follows the
- * application's text direction. The system back action is the only way out; the screen hands
- * the viewer the back chain, so that the back action closes the reader's dialogs first.
+ * `Books`: the reader screen for one book, carrying the asset path of its PDF. The reader (its
+ * view, the viewer, the engine's client and the password prompt) loads on demand, apart from the
+ * first screen's code.
  */
-import { LitElement, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { registerBackEntry, type Screen } from '../navigation';
-import '../reader/viewer/pdf-viewer';
-import { pageFrame } from '../theme/page-styles';
+import type { Screen } from '../navigation';
+
+export const loadBooksView = () => import('./books-page');
 
 export class Books implements Screen {
   readonly routeName = '/Books';
@@ -18,34 +15,13 @@ export class Books implements Screen {
     this.bookPath = bookPath;
   }
 
+  loadView(): Promise<unknown> {
+    return loadBooksView();
+  }
+
   createView(): HTMLElement {
     const view = document.createElement('books-page');
     view.bookPath = this.bookPath;
     return view;
-  }
-}
-
-@customElement('books-page')
-export class BooksView extends LitElement {
-  @property({ attribute: false }) bookPath = '';
-
-  static override styles = pageFrame;
-
-  /** The page's focus goes to the viewer, which reads the keys or hands it to its prompt. */
-  override focus(options?: FocusOptions): void {
-    this.renderRoot.querySelector('pdf-viewer')?.focus(options);
-  }
-
-  override render() {
-    return html`<pdf-viewer
-      .assetPath=${this.bookPath}
-      .registerBackEntry=${registerBackEntry}
-    ></pdf-viewer>`;
-  }
-}
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'books-page': BooksView;
   }
 }

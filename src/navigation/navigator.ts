@@ -5,7 +5,10 @@
  * chain on the system back action:
  * dialog, then selection, then the page on top, then leaving the app from home. Escape is the
  * back action too, on every page but home with nothing to undo (it never leaves the app). An
- * opened page takes the focus, and a closed one returns it to the control that opened it.
+ * opened page takes the focus, and a closed one returns it to the control that opened it. A
+ * screen whose view is loaded on demand opens once its code is in, unless the page that asked
+ * for it has closed meanwhile; while one waits, the page stack is marked busy and other pushes
+ * are dropped, as a tap on an opening page is.
  */
 import type { Platform } from '../platform';
 import { BackChain } from './back-chain';
@@ -27,6 +30,7 @@ export class Navigator {
   readonly #pages: Page[] = [];
   readonly #host: HTMLElement;
   readonly #platform: Platform;
+  #loading = false;
 
   constructor(host: HTMLElement, platform: Platform) {
     this.#host = host;
@@ -53,11 +57,29 @@ export class Navigator {
   }
 
   /** Pushes the screen as a new page; completes when that page is closed. */
-  push(screen: Screen): Promise<void> {
-    if (!this.#routes.push(screen.routeName)) return Promise.resolve();
+  async push(screen: Screen): Promise<void> {
+    const opener = focusedElement();
+    if (screen.loadView) {
+      if (this.#loading) return;
+      const from = this.#pages.at(-1);
+      this.#loading = true;
+      this.#host.ariaBusy = 'true';
+      try {
+        await screen.loadView();
+      } catch (error) {
+        console.error(`${screen.routeName} could not be loaded:`, error);
+        return;
+      } finally {
+        this.#loading = false;
+        this.#host.ariaBusy = null;
+      }
+      // The page that asked was closed meanwhile.
+      if (this.#pages.at(-1) !== from) return;
+    }
+    if (!this.#routes.push(screen.routeName)) return;
     return new Promise((closed) => {
       const below = this.#pages.at(-1)?.view;
-      const page = this.#mount(screen.createView(), closed, focusedElement());
+      const page = this.#mount(screen.createView(), closed, opener);
       if (below) {
         finishTransitions(below);
         below.inert = true;
