@@ -30,8 +30,8 @@ export function peerSection(peer) {
   const { calibration } = peer;
   return [
     `5. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
-      'a browser of its own for each run; medians; memory is the proportional set size of the ' +
-      "page's renderer process plus the GPU process",
+      'a browser of its own for each run; medians; memory: anonymous and shared memory ' +
+      "(proportional set size) of the page's renderer process plus the GPU process",
     table([
       ['', 'reader', 'pdf.js', 'ratio', 'goal'],
       ['phone 360 × 740', '', '', '', ''],

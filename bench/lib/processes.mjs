@@ -1,8 +1,11 @@
 /**
  * The browser's renderer and GPU processes, found among this Node process's descendants (the
- * benchmark runs one browser at a time for these figures), with their memory (proportional set
- * size, so memory shared between the two counts once) and the CPU time they have used. The
- * browser keeps a spare, empty renderer besides the page's; the page's is the largest.
+ * benchmark runs one browser at a time for these figures), with their memory and the CPU time
+ * they have used. Memory is the proportional set size of anonymous and shared memory (and of
+ * what was swapped out), so memory shared between the two counts once; the program's code and
+ * other mapped files are left out, since their share depends on how many other Chromium
+ * processes run on the machine. The browser keeps a spare, empty renderer besides the page's;
+ * the page's is the largest.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 
@@ -37,8 +40,11 @@ function allProcesses() {
 /** The process's --type; Chromium rewrites its children's command lines with spaces. */
 const typeOf = (pid) => /[\0 ]--type=([\w-]+)/.exec(readOr(`/proc/${pid}/cmdline`))?.[1];
 
-const pssBytes = (pid) =>
-  1024 * Number(/^Pss:\s+(\d+) kB/m.exec(readOr(`/proc/${pid}/smaps_rollup`))?.[1] ?? 0);
+function pssBytes(pid) {
+  const rollup = readOr(`/proc/${pid}/smaps_rollup`);
+  const field = (name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+  return 1024 * (field('Pss_Anon') + field('Pss_Shmem') + field('SwapPss'));
+}
 
 /** The page's renderer and the GPU process, with their memory in bytes and CPU seconds. */
 export function browserProcesses() {
