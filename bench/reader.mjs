@@ -20,6 +20,7 @@ import { load, machine } from './lib/machine.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { handleSection, measureHandle } from './lib/page-handle.mjs';
 import { comparePeer } from './lib/peer.mjs';
+import { peerSection } from './lib/peer-report.mjs';
 import { readThrough } from './lib/reading.mjs';
 import { measureSelection, selectionReport } from './lib/selection.mjs';
 import { report } from './lib/report.mjs';
@@ -93,13 +94,14 @@ async function main() {
         machine: host,
         opening,
         reading,
-        peer,
         book: { name: 'work05.pdf', pages: pages.length },
         loadAtEnd: load(),
       }),
       ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
       ...(selection ? ['', ...selectionReport(selection)] : []),
       ...(handle ? ['', ...handleSection(handle)] : []),
+      '',
+      ...peerSection(peer),
     ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);

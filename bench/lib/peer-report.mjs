@@ -29,7 +29,7 @@ export function peerSection(peer) {
   const share = (v) => `${(100 * v).toFixed(0)} %`;
   const { calibration } = peer;
   return [
-    `5. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
+    `8. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
       'a browser of its own for each run; medians; memory: anonymous and shared memory ' +
       "(proportional set size) of the page's renderer process plus the GPU process",
     table([

@@ -3,7 +3,6 @@
  * to the goal the team set for it. Figures are reported, never judged by the exit status.
  */
 import { longFrameTime, pacing, slowFrameCauses } from './frames.mjs';
-import { peerSection } from './peer-report.mjs';
 import { histogram, max, median, min } from './stats.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
@@ -302,7 +301,7 @@ function closingSection({ left }) {
 }
 
 /** The report; `opening` and `reading` are absent when only the comparison with pdf.js ran. */
-export function report({ machine, opening, reading, peer, book, loadAtEnd }) {
+export function report({ machine, opening, reading, book, loadAtEnd }) {
   const own = reading
     ? [
         `Reader benchmark: ${book.name} (${book.pages} pages), phone ${reading.view.width}×${reading.view.height} CSS px, ` +
@@ -317,15 +316,7 @@ export function report({ machine, opening, reading, peer, book, loadAtEnd }) {
     '',
     ...(opening ? [...openingSection(opening), ''] : []),
     ...(reading
-      ? [
-          ...flingSection(reading),
-          '',
-          ...picturesSection(reading),
-          '',
-          ...closingSection(reading),
-          '',
-        ]
+      ? [...flingSection(reading), '', ...picturesSection(reading), '', ...closingSection(reading)]
       : []),
-    ...(peer ? peerSection(peer) : []),
   ].join('\n');
 }
