@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { back, failLinkOpener, openedLinks } from './support/app';
 import {
@@ -156,6 +157,11 @@ test.describe('web links', () => {
     await expect(address).toHaveAttribute('dir', 'ltr');
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('web-link-dialog.png') });
+    // The reader with its dialog open, as a screen reader meets it (the app's title is empty).
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['document-title'])
+      .analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
     // The dialog's size and corners, and its buttons at the end in order.
     const box = await dialog(page).evaluate((d) => {
