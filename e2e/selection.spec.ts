@@ -59,6 +59,13 @@ function expectNear(actual: number, expected: number): void {
   expect(Math.abs(actual - expected)).toBeLessThan(3);
 }
 
+/** The same box, but for the rounding of the layer's path to a hundredth of a pixel. */
+function expectSameBox(actual: Box, expected: Box): void {
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(actual[side]).toBeCloseTo(expected[side], 1);
+  }
+}
+
 async function openWords(page: Page): Promise<void> {
   await serveBook(page, 'work01.pdf', 'words.pdf');
   await openBook(page, 'work01.pdf');
@@ -115,7 +122,7 @@ test('a long press on an Arabic word highlights the whole word', async ({ page }
   // On its leftmost letter the same word.
   await tap(page, await onScreen(page, 1, { x: 100, y: 450 }));
   await expect(highlight(page)).toHaveCount(0);
-  expect(await select(page, { x: 318, y: 235 })).toEqual(word);
+  expectSameBox(await select(page, { x: 318, y: 235 }), word);
   await page.screenshot({ path: test.info().outputPath('arabic-word.png') });
 });
 
@@ -226,3 +233,19 @@ for (const [zoom, size] of [
     await page.screenshot({ path: test.info().outputPath(`zoom-${zoom}.png`) });
   });
 }
+
+test('zooming and turning the device keep the selection on its word', async ({ page }) => {
+  await openWords(page);
+  const word = await select(page, { x: 150, y: 70 }); // "bravo"
+  await pinchAbout(page, await onScreen(page, 1, { x: 150, y: 200 }), 1.5);
+  await expect.poll(async () => (await camera(page)).zoom).toBeCloseTo(1.5, 1);
+  expectSameBox(union(await highlighted(page)), word);
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await expect
+    .poll(async () => (await pageView(page, 1).boundingBox())?.width)
+    .toBeGreaterThan(size.width);
+  expectSameBox(union(await highlighted(page)), word);
+  await expect(handle(page, 'end')).toHaveCount(1);
+});
