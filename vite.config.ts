@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+
+type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransforms']>[number];
 
 // Every file of the build, all books included, is precached so that the installed web app reads
 // everything offline. Workbox's default 2 MiB cap would silently drop the engine (about 4.5 MB)
@@ -37,6 +39,24 @@ function preloadHomeFonts(): Plugin {
     },
   };
 }
+
+/** A built font's name without its content hash and format: the same for its .woff and .woff2. */
+const fontStem = (url: string): string | undefined => /^(.*)-[\w-]{8}\.woff2?$/.exec(url)?.[1];
+
+/**
+ * Every browser that runs the app reads .woff2, so a .woff beside its .woff2 would only take room
+ * in the precache; a font that exists only as .woff (the password mask) stays.
+ */
+const withoutWoffBesideWoff2: ManifestTransform = (entries) => {
+  const woff2 = new Set(
+    entries.filter((e) => e.url.endsWith('.woff2')).map((e) => fontStem(e.url)),
+  );
+  const manifest = entries.filter((e) => {
+    const stem = e.url.endsWith('.woff') ? fontStem(e.url) : undefined;
+    return stem === undefined || !woff2.has(stem);
+  });
+  return { manifest, warnings: [] };
+};
 
 export default defineConfig({
   base: './',
@@ -77,6 +97,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*'],
+        manifestTransforms: [withoutWoffBesideWoff2],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // A new version installs beside the running one and takes over once no page of the
         // old one is open; then the files the new version no longer lists are deleted. A page

@@ -41,6 +41,10 @@ async function mount(page: Page, tag: 'password-dialog' | 'password-panel', dir 
         );
       });
       prompt.addEventListener('password-cancel', () => window.__promptEvents.push('cancel'));
+      // The typed text is for the holder alone: nothing reaches the window.
+      for (const type of ['password-submit', 'password-cancel']) {
+        window.addEventListener(type, () => window.__promptEvents.push(`window:${type}`));
+      }
       if (tag === 'password-panel') {
         // The panel fills its area, as it fills the viewer's.
         const area = document.createElement('div');

@@ -14,19 +14,29 @@ export function registerLinkOpener(platform: Platform): void {
   opener = platform;
 }
 
-export function isOpenableAddress(address: string): boolean {
+/**
+ * The address as parsed (the form the system is handed, so that what was checked is what
+ * leaves), or undefined for one that is not a web or mail address.
+ */
+export function openableAddress(address: string): string | undefined {
   try {
-    return OPENABLE_SCHEMES.has(new URL(address.trimStart()).protocol);
+    const url = new URL(address.trimStart());
+    return OPENABLE_SCHEMES.has(url.protocol) ? url.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+export function isOpenableAddress(address: string): boolean {
+  return openableAddress(address) !== undefined;
 }
 
 /** Opens the address outside the app; answers, never throws. */
 export async function openLink(address: string): Promise<LinkAnswer> {
-  if (!opener || !isOpenableAddress(address)) return 'not-opened';
+  const parsed = openableAddress(address);
+  if (!opener || parsed === undefined) return 'not-opened';
   try {
-    return await opener.openExternal(address);
+    return await opener.openExternal(parsed);
   } catch {
     return 'failed';
   }

@@ -19,16 +19,16 @@ export interface PasswordSubmitDetail {
   readonly password: string;
 }
 
+/**
+ * Fired on the prompt itself, for its holder alone: it neither bubbles nor leaves the holder's
+ * shadow root, so the typed text reaches no listener up the document.
+ */
 export function passwordSubmitEvent(password: string): CustomEvent<PasswordSubmitDetail> {
-  return new CustomEvent('password-submit', {
-    detail: { password },
-    bubbles: true,
-    composed: true,
-  });
+  return new CustomEvent('password-submit', { detail: { password } });
 }
 
 export function passwordCancelEvent(): Event {
-  return new Event('password-cancel', { bubbles: true, composed: true });
+  return new Event('password-cancel');
 }
 
 declare global {
