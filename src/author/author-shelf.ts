@@ -11,13 +11,13 @@ import { customElement } from 'lit/decorators.js';
 import { Books } from '../books/books';
 import { push } from '../navigation';
 import { markArabicScreen } from '../theme/arabic-screen';
-import { pageFrame } from '../theme/page-styles';
+import { screenFrame } from '../theme/page-styles';
 import { CATALOGUE, bookName } from './catalogue';
 
 @customElement('author-shelf')
 export class AuthorView extends LitElement {
   static override styles = [
-    pageFrame,
+    screenFrame,
     css`
       .grid {
         box-sizing: border-box;

@@ -8,13 +8,13 @@ import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { registerBackEntry } from '../navigation';
 import '../reader/viewer/pdf-viewer';
-import { pageFrame } from '../theme/page-styles';
+import { screenFrame } from '../theme/page-styles';
 
 @customElement('books-page')
 export class BooksView extends LitElement {
   @property({ attribute: false }) bookPath = '';
 
-  static override styles = pageFrame;
+  static override styles = screenFrame;
 
   /** The page's focus goes to the viewer, which reads the keys or hands it to its prompt. */
   override focus(options?: FocusOptions): void {

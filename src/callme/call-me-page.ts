@@ -10,7 +10,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { openLink } from '../platform';
 import { markArabicScreen } from '../theme/arabic-screen';
-import { pageFrame } from '../theme/page-styles';
+import { screenFrame } from '../theme/page-styles';
 import { FACEBOOK_PAGE_LINK, OFFICIAL_SITE_LINK, TELEGRAM_CHANNEL_LINK } from './author-links';
 
 const PRESS_HERE = 'إضغط هنا';
@@ -18,7 +18,7 @@ const PRESS_HERE = 'إضغط هنا';
 @customElement('call-me-page')
 export class CallMeView extends LitElement {
   static override styles = [
-    pageFrame,
+    screenFrame,
     css`
       .box {
         box-sizing: border-box;

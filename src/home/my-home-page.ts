@@ -11,10 +11,10 @@ import { CallMe } from '../callme/call-me';
 import { push, type Screen } from '../navigation';
 import { Sira } from '../sira/sira';
 import { markArabicScreen } from '../theme/arabic-screen';
-import { pageFrame } from '../theme/page-styles';
+import { screenFrame } from '../theme/page-styles';
 import '../theme/title-bar';
 import { buttonPlacement } from './home-buttons';
-import { WindowSizeController } from './window-size';
+import { WindowSizeController } from '../platform/window-size';
 
 const TITLE = 'مؤلفات الشيخ فلدرون';
 
@@ -31,7 +31,7 @@ export class MyHomePageView extends LitElement {
   readonly #window = new WindowSizeController(this);
 
   static override styles = [
-    pageFrame,
+    screenFrame,
     css`
       :host {
         display: flex;

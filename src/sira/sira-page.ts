@@ -9,13 +9,13 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { markArabicScreen } from '../theme/arabic-screen';
-import { pageFrame } from '../theme/page-styles';
+import { screenFrame } from '../theme/page-styles';
 import { SIRA_TEXT } from './sira-text';
 
 @customElement('sira-page')
 export class SiraView extends LitElement {
   static override styles = [
-    pageFrame,
+    screenFrame,
     css`
       .inset {
         box-sizing: border-box;

@@ -4,7 +4,7 @@
  */
 import { css } from 'lit';
 
-export const pageFrame = css`
+export const screenFrame = css`
   :host {
     display: block;
     position: absolute;

@@ -3,10 +3,10 @@
  * into a reused OffscreenCanvas, whose picture is then handed over without another copy. The
  * pixels are read synchronously, while they are still valid.
  */
-import type { MadePicture } from './engine-host';
+import type { MadeBitmap } from './engine-host';
 import type { RgbaPixels } from './pixels';
 
-export function bitmapMaker(): (pixels: RgbaPixels) => MadePicture<ImageBitmap> {
+export function bitmapMaker(): (pixels: RgbaPixels) => MadeBitmap<ImageBitmap> {
   let canvas: OffscreenCanvas | undefined;
   let context: OffscreenCanvasRenderingContext2D | null = null;
   return (pixels) => {

@@ -4,12 +4,12 @@ import type { PdfEngine } from './engine';
 import { EngineHost } from './engine-host';
 import { EngineError, isAbortError } from './errors';
 import { inThreadTransport } from './in-thread-transport';
-import { RgbaPicture } from './pixels';
+import { RgbaBitmap } from './pixels';
 import type { Request, Response } from './protocol';
 import { createTestEngine, fixture } from './test-support';
 import type { Transport } from './transport';
 
-class TrackedPicture extends RgbaPicture {
+class TrackedPicture extends RgbaBitmap {
   closed = false;
 
   override close(): void {
@@ -25,7 +25,7 @@ async function start(engine: Promise<PdfEngine> = createTestEngine()) {
       return new EngineHost<TrackedPicture>({
         engine,
         post,
-        makePicture: (pixels) => {
+        makeBitmap: (pixels) => {
           const picture = new TrackedPicture(pixels);
           pictures.push(picture);
           return { picture, transfer: [] };

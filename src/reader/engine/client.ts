@@ -25,7 +25,7 @@
  * started when aborted never runs.
  */
 import { abortError, EngineError } from './errors';
-import type { Picture } from './pixels';
+import type { PageBitmap } from './pixels';
 import type { JobId, Request, Response } from './protocol';
 import type { Transport } from './transport';
 import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
@@ -57,7 +57,7 @@ function transferable(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): ArrayBuffer
   return whole ? bytes.buffer : bytes.slice().buffer;
 }
 
-export class EngineClient<P extends Picture = ImageBitmap> {
+export class EngineClient<P extends PageBitmap = ImageBitmap> {
   readonly #transport: Transport<P>;
   readonly #pending = new Map<JobId, Pending<P>>();
   #nextId = 1;

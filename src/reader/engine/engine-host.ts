@@ -12,22 +12,22 @@
 import { EngineError } from './errors';
 import type { PdfEngine } from './engine';
 import { JobQueue } from './job-queue';
-import type { Picture, RgbaPixels } from './pixels';
+import type { PageBitmap, RgbaPixels } from './pixels';
 import type { JobId, JobRequest, Post, Request, Response } from './protocol';
 import type { EngineErrorCode } from './types';
 
-export interface MadePicture<P> {
+export interface MadeBitmap<P> {
   readonly picture: P;
   /** What moves with the picture when it is posted (the ImageBitmap itself), if anything. */
   readonly transfer: Transferable[];
 }
 
-export interface EngineHostOptions<P extends Picture> {
+export interface EngineHostOptions<P extends PageBitmap> {
   /** The engine, once started; a rejection makes the host answer every job 'unavailable'. */
   readonly engine: Promise<PdfEngine>;
   readonly post: Post<Response<P>>;
   /** Turns pixels, valid only during the call, into a picture that can be posted. */
-  readonly makePicture: (pixels: RgbaPixels) => MadePicture<P>;
+  readonly makeBitmap: (pixels: RgbaPixels) => MadeBitmap<P>;
   /** Runs a task after the messages that have already arrived (a macrotask). */
   readonly schedule: (task: () => void) => void;
 }
@@ -39,7 +39,7 @@ interface Answer<P> {
   readonly picture?: P;
 }
 
-export class EngineHost<P extends Picture> {
+export class EngineHost<P extends PageBitmap> {
   readonly #options: EngineHostOptions<P>;
   readonly #queue = new JobQueue<JobRequest>();
   #engine: PdfEngine | undefined;
@@ -168,7 +168,7 @@ export class EngineHost<P extends Picture> {
           const made = engine.renderPixels(
             job.pageIndex,
             job.scale,
-            this.#options.makePicture,
+            this.#options.makeBitmap,
             job.region,
           );
           const response = { kind: 'rendered', id, picture: made.picture } as const;

@@ -4,11 +4,11 @@
  * same asynchrony and ordering as with the worker.
  */
 import type { EngineHost } from './engine-host';
-import type { Picture } from './pixels';
+import type { PageBitmap } from './pixels';
 import type { Post, Response } from './protocol';
 import type { Transport } from './transport';
 
-export function inThreadTransport<P extends Picture>(
+export function inThreadTransport<P extends PageBitmap>(
   startHost: (post: Post<Response<P>>) => EngineHost<P>,
 ): Transport<P> {
   let listener: ((message: Response<P>) => void) | undefined;

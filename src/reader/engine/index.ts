@@ -9,7 +9,6 @@ import { workerTransport } from './worker-transport';
 export { EngineClient, type JobOptions, type OpenOptions } from './client';
 export { EngineError, isAbortError } from './errors';
 export { pageFrame, rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
-export type { Picture } from './pixels';
 export type { Transport } from './transport';
 export { preloadEngine } from './wasm-module';
 export type * from './types';

@@ -1,7 +1,8 @@
 /**
- * Page pictures. The engine renders into RGBA pixels that live in its own memory and are
- * valid only while its callback runs; whoever keeps them makes a picture from them at once: an
- * ImageBitmap in the worker, or a plain copy where there is no canvas (Node).
+ * Page bitmaps. The engine renders into RGBA pixels that live in its own memory and are valid
+ * only while its callback runs; whoever keeps them makes a bitmap from them at once: an
+ * ImageBitmap in the worker, or a plain copy where there is no canvas (Node). (The reader shows
+ * a bitmap as a page's `Picture`, rendering/picture-store.ts.)
  */
 export interface RgbaPixels {
   readonly width: number;
@@ -10,15 +11,15 @@ export interface RgbaPixels {
   readonly data: Uint8ClampedArray<ArrayBuffer>;
 }
 
-/** What a page picture must offer: its size and a way to release it. ImageBitmap is one. */
-export interface Picture {
+/** What a page bitmap must offer: its size and a way to release it. ImageBitmap is one. */
+export interface PageBitmap {
   readonly width: number;
   readonly height: number;
   close(): void;
 }
 
-/** A picture that holds its own copy of the pixels. */
-export class RgbaPicture implements Picture, RgbaPixels {
+/** A bitmap that holds its own copy of the pixels. */
+export class RgbaBitmap implements PageBitmap, RgbaPixels {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8ClampedArray<ArrayBuffer>;

@@ -34,7 +34,7 @@ function taskScheduler(): (task: () => void) => void {
 const host = new EngineHost<ImageBitmap>({
   engine: startEngine(),
   post: (message, transfer) => self.postMessage(message, { transfer }),
-  makePicture: bitmapMaker(),
+  makeBitmap: bitmapMaker(),
   schedule: taskScheduler(),
 });
 

@@ -10,7 +10,7 @@
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { createEngine, type EngineClient, type PageInfo } from '../engine';
-import { isCompactScreen, type JumpTarget, type Size } from '../layout';
+import type { JumpTarget, Size } from '../layout';
 import { BookLoader, type LoadState } from '../loading/book-loader';
 import type { PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from './back-chain';
@@ -33,6 +33,13 @@ export interface SessionPart {
 
 export type SessionHost = ReactiveControllerHost & HTMLElement;
 
+/** What the viewer hands its session. */
+export interface SessionOptions {
+  readonly registerBackEntry: RegisterBackEntry;
+  /** Whether the window is a phone's, for the layout. */
+  readonly compact: () => boolean;
+}
+
 export class BookSession implements ReactiveController {
   readonly engine: EngineClient = createEngine();
   readonly dialogs: ReaderDialogs;
@@ -42,15 +49,17 @@ export class BookSession implements ReactiveController {
   reading: ReadingState | undefined;
   pages: readonly PageInfo[] = [];
   readonly #host: SessionHost;
+  readonly #compact: () => boolean;
   readonly #loader: BookLoader;
   readonly #abort = new AbortController();
   readonly #parts: SessionPart[] = [];
   #area: Size = { width: 0, height: 0 };
   #frame = 0;
 
-  constructor(host: SessionHost, registerBackEntry: RegisterBackEntry) {
+  constructor(host: SessionHost, { registerBackEntry, compact }: SessionOptions) {
     this.#host = host;
     this.registerBackEntry = registerBackEntry;
+    this.#compact = compact;
     this.dialogs = new ReaderDialogs(registerBackEntry);
     this.#loader = new BookLoader(this.engine, (load) => this.#loaded(load));
     host.addController(this);
@@ -152,7 +161,7 @@ export class BookSession implements ReactiveController {
       // browser pans only its visual viewport; the Android shell resizes nothing), so nothing
       // moves when it comes or goes.
       area: this.#area,
-      compact: isCompactScreen({ width: innerWidth, height: innerHeight }),
+      compact: this.#compact(),
     });
     // Runs once the frame with the new layout has been drawn.
     if (afterFrame) requestAnimationFrame(() => this.reading === reading && afterFrame());

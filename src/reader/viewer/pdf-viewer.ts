@@ -14,6 +14,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { WindowSizeController } from '../../platform/window-size';
 import { isCompactScreen } from '../layout';
 import { HandleNavigation } from '../page-handle';
 import '../password';
@@ -52,6 +53,10 @@ export class PdfViewer extends LitElement {
   @query('web-link-dialog') private webLinkDialog!: WebLinkDialog | null;
 
   #open: Open | undefined;
+  readonly #window = new WindowSizeController(this);
+  /** A phone-sized window: the password prompt is a dialog, and the layout is a phone's. */
+  readonly #compact = (): boolean =>
+    isCompactScreen({ width: this.#window.width, height: this.#window.height });
 
   static override styles = css`
     :host {
@@ -120,7 +125,10 @@ export class PdfViewer extends LitElement {
     super.connectedCallback();
     if (!this.registerBackEntry) throw new Error('pdf-viewer connected without a back chain');
     // One session for each stay in the document; it ends itself when the viewer leaves.
-    const session = new BookSession(this, this.registerBackEntry);
+    const session = new BookSession(this, {
+      registerBackEntry: this.registerBackEntry,
+      compact: this.#compact,
+    });
     const handle = session.add(new HandleNavigation(session, this));
     const pictures = session.add(new PagePictures(session, () => handle.holdsPictures));
     const tiles = session.add(new PageTiles(session, pictures));
@@ -225,12 +233,11 @@ export class PdfViewer extends LitElement {
   }
 
   #renderPassword() {
-    const compact = isCompactScreen({ width: innerWidth, height: innerHeight });
     const session = this.#open?.session;
     const submit = (event: CustomEvent<{ password: string }>) =>
       void session?.tryPassword(event.detail.password, event.target as unknown as PasswordPrompt);
     const cancel = () => session?.dismissPassword();
-    return compact
+    return this.#compact()
       ? html`<password-dialog
           open
           .dialogs=${session?.dialogs}
