@@ -37,6 +37,7 @@ test('a book opens with the progress bar, then page 1 as wide as the view', asyn
   expect(first?.y).toBeCloseTo(view.y, 0);
   expect(first?.width).toBeCloseTo(view.width, 0);
   await expect(pageView(page, 1).locator('canvas')).toHaveAttribute('aria-label', /الشيخ فلدرون/);
+  await expect(pageView(page, 1).locator('canvas')).toHaveAttribute('lang', 'ar');
   // The following pages sit below page 1 after its 4-pixel gap.
   const second = await pageView(page, 2).boundingBox();
   expect((second?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0))).toBeCloseTo(4, 0);

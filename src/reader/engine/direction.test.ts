@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   majorityDirection,
   readingOrder,
+  textLanguage,
   wordClass,
   type Direction,
   type WordClass,
@@ -90,5 +91,18 @@ describe('readingOrder', () => {
       { name: 'right', class: 'rtl', centre: 50 },
     ] as const;
     expect(readingOrder(line, 'rtl').map((w) => w.name)).toEqual(['right', 'left']);
+  });
+});
+
+describe('textLanguage', () => {
+  it.each([
+    ['بسم الله الرحمن الرحيم', 'ar'],
+    ['زوروا www.example.net أو راسلونا', 'ar'],
+    ['Links test page ١٢', 'en'],
+    ['Web link: example.org/page', 'en'],
+    ['٣٦', ''],
+    ['', ''],
+  ])('%j is marked %j', (text, language) => {
+    expect(textLanguage(text)).toBe(language);
   });
 });

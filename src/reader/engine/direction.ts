@@ -72,3 +72,17 @@ export function readingOrder<T extends Placed>(words: readonly T[], direction: D
   }
   return result;
 }
+
+/**
+ * The language to mark a page's text with for a screen reader: Arabic when most of its words
+ * are Arabic, English when most are in another left-to-right script (the only other language
+ * of these books), none for a page without words.
+ */
+export function textLanguage(text: string): 'ar' | 'en' | '' {
+  const classes = text
+    .split(/\s+/)
+    .map(wordClass)
+    .filter((c) => c !== 'neutral');
+  if (classes.length === 0) return '';
+  return majorityDirection(classes, 'rtl') === 'rtl' ? 'ar' : 'en';
+}

@@ -224,6 +224,71 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
   return lines;
 }
 
+/**
+ * Marks that a right-to-left line shows mirrored: the engine reports the glyph as drawn, so a
+ * "(" written in Arabic text comes out as ")".
+ */
+const MIRRORED: Readonly<Record<string, string>> = {
+  '(': ')',
+  ')': '(',
+  '[': ']',
+  ']': '[',
+  '{': '}',
+  '}': '{',
+  '<': '>',
+  '>': '<',
+  '«': '»',
+  '»': '«',
+  '‹': '›',
+  '›': '‹',
+};
+
+const DIGIT = /\p{Nd}/u;
+
+/**
+ * A word as written, where a right-to-left line shows it otherwise: its mirrored marks turned
+ * back, and, in a word without letters, the engine's order replaced by the one on the page:
+ * right to left, with each number left to right (so "١٢٥]." stays as written and does not come
+ * out as "[.١٢٥"). Words of letters keep the engine's order, which is already logical.
+ */
+function logicalWord(word: PlacedWord, line: Direction): PlacedWord {
+  if (line !== 'rtl' || word.class === 'ltr') return word;
+  const placed =
+    word.class === 'neutral'
+      ? numbersLeftToRight([...word.glyphs].sort((a, b) => centre(b) - centre(a)))
+      : word.glyphs;
+  const glyphs = placed.map((g) => {
+    const mirrored = MIRRORED[g.text];
+    return mirrored ? { ...g, text: mirrored } : g;
+  });
+  return { ...word, glyphs, text: textOf(glyphs) };
+}
+
+/** Glyphs from right to left, with each run of digits (and the marks inside it) turned round. */
+function numbersLeftToRight(glyphs: Run): Run {
+  const result: RawGlyph[] = [];
+  let i = 0;
+  while (i < glyphs.length) {
+    if (!DIGIT.test((glyphs[i] as RawGlyph).text)) {
+      result.push(glyphs[i] as RawGlyph);
+      i += 1;
+      continue;
+    }
+    // A number runs on over separators that have a digit on both sides ("١٢٫٥", "٢/٣").
+    let end = i;
+    for (let j = i + 1; j < glyphs.length; j += 1) {
+      const text = (glyphs[j] as RawGlyph).text;
+      if (DIGIT.test(text)) end = j;
+      else if (!NUMBER_SEPARATORS.has(text)) break;
+    }
+    result.push(...glyphs.slice(i, end + 1).reverse());
+    i = end + 1;
+  }
+  return result;
+}
+
+const NUMBER_SEPARATORS = new Set(['.', ',', '٫', '٬', '/', ':', '-']);
+
 function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices: number[] } {
   const glyphs = words.flatMap((w) => w.glyphs);
   const top = Math.min(...glyphs.map((g) => g.top));
@@ -232,7 +297,7 @@ function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices
     words.map((w) => w.class),
     page,
   );
-  const ordered = readingOrder(words, direction);
+  const ordered = readingOrder(words, direction).map((word) => logicalWord(word, direction));
   const textWords: TextWord[] = ordered.map((word) => {
     const wordGlyphs: TextGlyph[] = word.glyphs.map((g) => ({
       text: g.text,

@@ -4,6 +4,7 @@
  * replaced stays until the view has swapped in its successor, so a page never shows a blank frame
  * between two pictures; a released picture gives its bitmap back at once.
  */
+import { textLanguage } from '../engine';
 import { bitmapCanvas, freeCanvas } from './bitmap-canvas';
 
 export interface Picture {
@@ -32,7 +33,7 @@ export class PictureStore {
     const canvas = bitmapCanvas(bitmap);
     if (!canvas) return;
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', this.#labels.get(page) ?? '');
+    labelCanvas(canvas, this.#labels.get(page) ?? '');
     const old = this.#pictures.get(page);
     if (old) this.#retired.push(old);
     this.#pictures.set(page, { canvas, scale });
@@ -54,7 +55,7 @@ export class PictureStore {
     const picture = this.#pictures.get(page);
     if (!picture) return;
     this.#labels.set(page, text);
-    picture.canvas.setAttribute('aria-label', text);
+    labelCanvas(picture.canvas, text);
   }
 
   release(page: number): void {
@@ -74,4 +75,10 @@ export class PictureStore {
     for (const page of [...this.#pictures.keys()]) this.release(page);
     this.flushRetired();
   }
+}
+
+/** The page's text as the picture's label, marked with the language it is in. */
+function labelCanvas(canvas: HTMLCanvasElement, text: string): void {
+  canvas.setAttribute('aria-label', text);
+  canvas.lang = textLanguage(text);
 }
