@@ -11,14 +11,9 @@ import '@material/web/dialog/dialog.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { ReaderDialogs } from '../viewer/reader-dialogs';
+import type { PasswordPrompt } from './contract';
 import './password-form';
-import {
-  passwordCancelEvent,
-  passwordSubmitEvent,
-  type PasswordPrompt,
-  type PasswordSubmitDetail,
-} from './contract';
-import type { PasswordPromptForm } from './password-form';
+import { PromptController } from './prompt-controller';
 
 @customElement('password-dialog')
 export class PasswordDialog extends LitElement implements PasswordPrompt {
@@ -28,6 +23,12 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
 
   #closed: (() => void) | undefined;
+  readonly #prompt = new PromptController(this, {
+    shown: () => this.open,
+    hide: () => {
+      this.open = false;
+    },
+  });
 
   static override styles = css`
     md-dialog {
@@ -44,11 +45,11 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   `;
 
   rejectPassword(): void {
-    this.#form?.reject();
+    this.#prompt.reject();
   }
 
   focusField(): void {
-    if (this.open) this.#form?.focus();
+    this.#prompt.focusField();
   }
 
   /** Empties the field and closes, without `password-cancel`. */
@@ -64,7 +65,6 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#leaveDialogs();
-    this.#form?.reset();
   }
 
   override render() {
@@ -78,8 +78,8 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
         <password-prompt-form
           slot="content"
           autofocus
-          @prompt-submit=${this.#submit}
-          @prompt-cancel=${this.#cancel}
+          @prompt-submit=${this.#prompt.submit}
+          @prompt-cancel=${this.#prompt.cancel}
         ></password-prompt-form>
       </md-dialog>
     `;
@@ -91,17 +91,13 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
       this.#enterDialogs();
     } else if (changed.get('open') === true) {
       this.#leaveDialogs();
-      this.#form?.reset();
+      this.#prompt.form?.reset();
     }
-  }
-
-  get #form(): PasswordPromptForm | null {
-    return this.renderRoot.querySelector('password-prompt-form');
   }
 
   #enterDialogs(): void {
     if (this.#closed || !this.isConnected) return;
-    this.#closed = this.dialogs?.open('password', this.#cancel);
+    this.#closed = this.dialogs?.open('password', this.#prompt.cancel);
   }
 
   #leaveDialogs(): void {
@@ -109,23 +105,13 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     this.#closed = undefined;
   }
 
-  #submit = (event: CustomEvent<PasswordSubmitDetail>): void => {
-    this.dispatchEvent(passwordSubmitEvent(event.detail.password));
-  };
-
-  #cancel = (): void => {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(passwordCancelEvent());
-  };
-
   /**
    * Tab and Shift+Tab go round the prompt's controls and never leave the dialog (md-dialog's own
    * trap cannot see into the form and would stop on the dialog itself).
    */
   #keepTabInside = (event: KeyboardEvent): void => {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-    const stops = this.#form?.tabStops() ?? [];
+    const stops = this.#prompt.form?.tabStops() ?? [];
     const at = stops.findIndex((stop) => stop.matches(':focus-within'));
     const wrapTo = event.shiftKey
       ? at <= 0
@@ -142,7 +128,7 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */
   #dialogCancel = (event: Event): void => {
     event.preventDefault();
-    this.#cancel();
+    this.#prompt.cancel();
   };
 }
 

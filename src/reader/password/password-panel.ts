@@ -8,19 +8,21 @@
  */
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import {
-  passwordCancelEvent,
-  passwordSubmitEvent,
-  type PasswordPrompt,
-  type PasswordSubmitDetail,
-} from './contract';
+import type { PasswordPrompt } from './contract';
 import './password-form';
-import type { PasswordPromptForm } from './password-form';
+import { PromptController } from './prompt-controller';
 
 @customElement('password-panel')
 export class PasswordPanel extends LitElement implements PasswordPrompt {
   /** Shown from the start, in place of the pages; it turns false when the user cancels. */
   @property({ type: Boolean, reflect: true }) shown = true;
+
+  readonly #prompt = new PromptController(this, {
+    shown: () => this.shown,
+    hide: () => {
+      this.shown = false;
+    },
+  });
 
   static override styles = css`
     :host {
@@ -43,11 +45,11 @@ export class PasswordPanel extends LitElement implements PasswordPrompt {
   `;
 
   rejectPassword(): void {
-    this.#form?.reject();
+    this.#prompt.reject();
   }
 
   focusField(): void {
-    if (this.shown) this.#form?.focus();
+    this.#prompt.focusField();
   }
 
   /** Empties the field and hides the panel while the book loads. */
@@ -55,23 +57,18 @@ export class PasswordPanel extends LitElement implements PasswordPrompt {
     this.shown = false;
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#form?.reset();
-  }
-
   override render() {
     return html`
       <password-prompt-form
-        @prompt-submit=${this.#submit}
-        @prompt-cancel=${this.#cancel}
+        @prompt-submit=${this.#prompt.submit}
+        @prompt-cancel=${this.#prompt.cancel}
       ></password-prompt-form>
     `;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('shown')) return;
-    const form = this.#form;
+    const form = this.#prompt.form;
     if (!form) return;
     if (this.shown) {
       form.focus();
@@ -80,20 +77,6 @@ export class PasswordPanel extends LitElement implements PasswordPrompt {
       form.reset();
     }
   }
-
-  get #form(): PasswordPromptForm | null {
-    return this.renderRoot.querySelector('password-prompt-form');
-  }
-
-  #submit = (event: CustomEvent<PasswordSubmitDetail>): void => {
-    this.dispatchEvent(passwordSubmitEvent(event.detail.password));
-  };
-
-  #cancel = (): void => {
-    if (!this.shown) return;
-    this.shown = false;
-    this.dispatchEvent(passwordCancelEvent());
-  };
 }
 
 declare global {
