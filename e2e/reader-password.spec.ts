@@ -79,6 +79,10 @@ test('the back action closes the password dialog first, then the reader', async 
 test('the protected sample book opens with the password of the README', async ({ page }) => {
   await openBook(page, 'work21.pdf');
   await expect(title(page)).toBeVisible();
+  // The whole text is the password: what comes after a NUL is not cut off.
+  await field(page).fill('falderun\u0000x');
+  await button(page, 'OPEN').click();
+  await expect(prompt(page)).toContainText('Invalid Password');
   await field(page).fill('falderun');
   await button(page, 'OPEN').click();
   await waitForPicture(page, 1);

@@ -17,7 +17,7 @@ import {
   viewer,
   waitForPicture,
 } from './support/reader';
-import { drag, pinchAbout } from './support/touch';
+import { drag, fingersDown, pinchAbout } from './support/touch';
 
 test('a book opens with the progress bar, then page 1 as wide as the view', async ({ page }) => {
   const release = await holdBook(page, 'work01.pdf');
@@ -154,6 +154,36 @@ test('rotating halfway through a book keeps the place', async ({ page }) => {
   await page.setViewportSize({ width, height });
   await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(halfway - 1);
   expect(await topPage(page)).toBeLessThanOrEqual(halfway + 1);
+});
+
+test('turning the device during a moving pinch keeps the place', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'turns the phone’s window');
+  await openBook(page, 'work05.pdf');
+  await waitForPicture(page, 1);
+  const view = await viewBox(page);
+  await page.mouse.move(view.x + 100, view.y + 100);
+  const slot = await pageView(page, 1).evaluate((p) => p.getBoundingClientRect().height + 4);
+  while ((await camera(page)).y < 59 * slot) await page.mouse.wheel(0, 59 * slot);
+  const before = await topPage(page);
+  expect(before).toBeGreaterThanOrEqual(59);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const fingers = await fingersDown(page, [
+    { x: 140, y: 300 },
+    { x: 220, y: 300 },
+  ]);
+  await fingers.moveTo([
+    { x: 130, y: 300 },
+    { x: 230, y: 300 },
+  ]);
+  await page.setViewportSize({ width: height, height: width });
+  await page.waitForTimeout(100);
+  await fingers.moveTo([
+    { x: 120, y: 200 },
+    { x: 240, y: 200 },
+  ]);
+  await fingers.lift();
+  await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(before - 1);
+  expect(await topPage(page)).toBeLessThanOrEqual(before + 1);
 });
 
 test('a book whose pages fit the view is centred and does not move', async ({ page }) => {
