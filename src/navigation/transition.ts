@@ -2,7 +2,7 @@
  * The Android zoom page transition, 300 ms both ways: an opening page fades in while growing
  * from 85 % to full size and the page it covers grows to 105 %; closing plays the reverse.
  */
-export const TRANSITION_MS = 300;
+const TRANSITION_MS = 300;
 
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

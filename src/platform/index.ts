@@ -10,7 +10,7 @@ import { BrowserPlatform } from './browser-platform';
 import { registerOfflineApp } from './offline-app';
 import type { Platform } from './platform';
 
-export type { LinkAnswer, Platform } from './platform';
+export type { Platform } from './platform';
 export { isOpenableAddress, openLink, registerLinkOpener } from './link-opener';
 
 export function detectPlatform(): Platform {

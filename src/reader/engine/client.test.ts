@@ -175,7 +175,8 @@ describe('EngineClient over the engine', () => {
     controller.abort();
     await expectAbort(opening);
     await expectCode(client.pageText(0), 'no-document');
-    expect(engine.isOpen).toBe(false);
+    // Closed in the engine itself, not only forgotten by the client.
+    expect(() => engine.pageText(0)).toThrow('no-document');
     client.dispose();
   });
 

@@ -105,7 +105,6 @@ describe('open', () => {
     opened(fixture('long.pdf'));
     expect(opened(fixture('words.pdf')).pageCount).toBe(2);
     engine.open(fixture('not-a-pdf.pdf'));
-    expect(engine.isOpen).toBe(false);
     expectCode(() => engine.textLayout(0), 'no-document');
   });
 });

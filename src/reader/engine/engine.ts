@@ -32,10 +32,6 @@ export class PdfEngine {
     return new PdfEngine(await startPdfium(wasm));
   }
 
-  get isOpen(): boolean {
-    return this.#document !== undefined;
-  }
-
   /** Opens bytes as the document, closing any open one first. The bytes are copied. */
   open(bytes: Uint8Array, password = ''): OpenResult {
     this.close();

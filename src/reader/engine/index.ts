@@ -6,11 +6,9 @@
 import { EngineClient } from './client';
 import { workerTransport } from './worker-transport';
 
-export { EngineClient, type JobOptions, type OpenOptions } from './client';
+export { EngineClient, type JobOptions } from './client';
 export { textLanguage } from './direction';
-export { EngineError, isAbortError } from './errors';
-export { pageFrame, rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
-export type { Transport } from './transport';
+export { rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
 export { preloadEngine } from './wasm-module';
 export type * from './types';
 

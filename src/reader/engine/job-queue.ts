@@ -10,10 +10,6 @@ export interface QueuedJob {
 export class JobQueue<J extends QueuedJob> {
   readonly #jobs: J[] = [];
 
-  get size(): number {
-    return this.#jobs.length;
-  }
-
   push(job: J): void {
     const at = this.#jobs.findIndex((waiting) => waiting.priority < job.priority);
     if (at === -1) this.#jobs.push(job);

@@ -22,7 +22,7 @@ const WHITE = 0xffffffff;
  * picture scaled to its box, so only sharpness is lost.
  */
 export const MAX_PICTURE_PIXELS = 1 << 24;
-export const MAX_PICTURE_SIDE = 16384;
+const MAX_PICTURE_SIDE = 16384;
 /** Largest side of the whole picture that a region is cut from. */
 const MAX_REGION_PAGE_SIDE = 1 << 20;
 

@@ -6,4 +6,4 @@
  */
 export { PasswordDialog } from './password-dialog';
 export { PasswordPanel } from './password-panel';
-export type { PasswordPrompt, PasswordSubmitDetail } from './contract';
+export type { PasswordPrompt } from './contract';

@@ -56,6 +56,6 @@ describe('PictureStore', () => {
     const again = canvasOf(store, 2);
     store.clear();
     expect([two?.freed, again?.freed]).toEqual([true, true]);
-    expect(store.bytes()).toBe(0);
+    expect(store.scales().size).toBe(0);
   });
 });

@@ -39,13 +39,6 @@ export class PictureStore {
     this.#pictures.set(page, { canvas, scale });
   }
 
-  /** What the pictures hold, in bytes of RGBA pixels. */
-  bytes(): number {
-    let pixels = 0;
-    for (const { canvas } of this.#pictures.values()) pixels += canvas.width * canvas.height;
-    return pixels * 4;
-  }
-
   hasLabel(page: number): boolean {
     return this.#labels.has(page);
   }
