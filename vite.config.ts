@@ -9,8 +9,12 @@ type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransfor
 // with a file above it fails rather than ship an app that is not fully offline.
 const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
 
-/** The font files the home screen's text is drawn in: its title (400) and its buttons (700). */
-const HOME_FONTS = /^assets\/noto-naskh-arabic-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+/**
+ * The font files the home screen's text is drawn in: its title (400) and its buttons (700), in
+ * the Arabic face, with their spaces in Roboto, which comes first in the font stack.
+ */
+const HOME_FONTS =
+  /^assets\/(noto-naskh-arabic-arabic|roboto-latin)-(400|700)-normal-[\w-]+\.woff2$/;
 
 /**
  * Preloads the home screen's fonts from the page itself, so that their download starts with the
