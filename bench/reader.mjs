@@ -3,7 +3,9 @@
  * and in one headless Chromium with the phone profile measures opening the 300-page sample book
  * (against the engine alone), a fling through it (long tasks, frame pacing, pictures alive,
  * JS heap), what closing the reader leaves behind and how soon a tap on a web link shows its
- * dialog. Prints a report and writes it, with the
+ * dialog; the home screen's JavaScript and first paint (against an empty page), the same
+ * fling with the main thread slowed 4×, and the renderer's memory over 50 openings and closings
+ * of the book. Prints a report and writes it, with the
  * raw figures, to bench/out/. Figures only: the exit status says whether the run worked, not
  * whether a goal was met.
  *
@@ -15,8 +17,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
+import { homeSection, measureHome, writeEmptyPage } from './lib/home.mjs';
 import { linkTapSection, measureLinkTaps } from './lib/link-tap.mjs';
 import { load, machine } from './lib/machine.mjs';
+import { measureMemory, memorySection } from './lib/memory.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { handleSection, measureHandle } from './lib/page-handle.mjs';
 import { comparePeer } from './lib/peer.mjs';
@@ -25,6 +29,7 @@ import { readThrough } from './lib/reading.mjs';
 import { measureSelection, selectionReport } from './lib/selection.mjs';
 import { report } from './lib/report.mjs';
 import { build, serve } from './lib/servers.mjs';
+import { flingThrottled, throttledSection } from './lib/throttled.mjs';
 
 /** A count given as `--name N`, at least 1. */
 const countArg = (name, fallback) => {
@@ -35,6 +40,8 @@ const countArg = (name, fallback) => {
 const RUNS = countArg('--runs', 5);
 /** Rounds of the comparison with pdf.js. */
 const ROUNDS = countArg('--rounds', 3);
+/** Openings and closings of the book for the memory figures. */
+const MEMORY_CYCLES = 50;
 /** `--only peer` runs the comparison with pdf.js alone. */
 const PEER_ONLY = process.argv.includes('--only') && process.argv.includes('peer');
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -45,6 +52,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   console.log("Building the app, the bare engine page and pdf.js's viewer…");
   build(root, outDirs);
+  writeEmptyPage(outDirs.app);
   const servers = [];
   let browser;
   const stopAll = () => servers.forEach((s) => s.stop());
@@ -71,8 +79,13 @@ async function main() {
     let linkTaps;
     let selection;
     let handle;
+    let home;
+    let throttled;
+    let memory;
     let pages = [];
     if (!PEER_ONLY) {
+      console.log(`Loading the home screen and an empty page ${RUNS} times each…`);
+      home = await measureHome(browser, app.url, outDirs.app, RUNS);
       console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
       opening = await measureOpening(browser, app.url, bare.url, RUNS);
       pages = opening.bare[0]?.pages ?? [];
@@ -84,11 +97,18 @@ async function main() {
       selection = await measureSelection(browser, app.url);
       console.log('Following and dragging the page handle…');
       handle = await measureHandle(browser, app.url);
+      console.log('Flinging through the book with the main thread slowed…');
+      throttled = await flingThrottled(browser, app.url);
     }
     await browser.close();
     browser = undefined;
     console.log(`Against pdf.js's viewer, ${ROUNDS} rounds (a browser of its own for each run)…`);
     const peer = await comparePeer({ app: app.url, pdfjs: pdfjs.url }, ROUNDS);
+    if (!PEER_ONLY) {
+      // With no other browser running, so that the renderer found is this one's.
+      console.log(`Opening and closing the book ${MEMORY_CYCLES} times…`);
+      memory = await measureMemory(app.url, MEMORY_CYCLES);
+    }
     const text = [
       report({
         machine: host,
@@ -100,6 +120,9 @@ async function main() {
       ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
       ...(selection ? ['', ...selectionReport(selection)] : []),
       ...(handle ? ['', ...handleSection(handle)] : []),
+      ...(home ? ['', ...homeSection(home)] : []),
+      ...(throttled ? ['', ...throttledSection(throttled)] : []),
+      ...(memory ? ['', ...memorySection(memory)] : []),
       '',
       ...peerSection(peer),
     ].join('\n');
@@ -107,7 +130,18 @@ async function main() {
     writeFileSync(`${out}reader.txt`, `${text}\n`);
     writeFileSync(
       `${out}reader.json`,
-      JSON.stringify({ machine: host, opening, reading, peer, linkTaps, selection, handle }),
+      JSON.stringify({
+        machine: host,
+        opening,
+        reading,
+        peer,
+        linkTaps,
+        selection,
+        handle,
+        home,
+        throttled,
+        memory,
+      }),
     );
     console.log(`Written to ${out}reader.txt and reader.json`);
   } finally {

@@ -33,13 +33,17 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Waits until no page transition runs. @param {import('playwright-core').Page} page */
+/** Waits until no page is loading or in its transition. @param {import('playwright-core').Page} page */
 export function settle(page) {
-  return page.waitForFunction(() =>
-    [...(document.getElementById('app')?.children ?? [])].every((view) =>
-      view.getAnimations().every((a) => a.playState !== 'running'),
-    ),
-  );
+  return page.waitForFunction(() => {
+    const stack = document.getElementById('app');
+    return (
+      stack?.ariaBusy !== 'true' &&
+      [...(stack?.children ?? [])].every((view) =>
+        view.getAnimations().every((a) => a.playState !== 'running'),
+      )
+    );
+  });
 }
 
 /** Home page, then the shelf, with the book's cover in view; returns the cover's centre. */

@@ -30,7 +30,7 @@ async function longWorkBetween(page, from, to) {
   };
 }
 
-async function sampled(page, during) {
+export async function sampled(page, during) {
   const cpu = cpuTimes();
   const from = await page.evaluate(() => {
     window.__bench.startSampling();
@@ -58,7 +58,7 @@ async function layoutFacts(page) {
 }
 
 /** Flings upwards until the end is reached or the column stops moving. */
-async function flingThrough(page, cdp) {
+export async function flingThrough(page, cdp) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   const x = view.width / 2;
   const from = { x, y: view.height - 80 };

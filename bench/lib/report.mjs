@@ -117,7 +117,7 @@ function openingSection({ reader, bare, bareCompiled, machineBusy }) {
   ];
 }
 
-function longest(tasks) {
+export function longest(tasks) {
   if (tasks === null) return 'not supported';
   return tasks.length ? `${ms(max(tasks))} (${tasks.length} over 50 ms)` : 'none over 50 ms';
 }
@@ -169,7 +169,7 @@ function flingSection({ idle, flung }) {
   ];
 }
 
-function longFrameLines(longFrames) {
+export function longFrameLines(longFrames) {
   if (longFrames === null) return ['  Long animation frames: not supported by this browser.'];
   const time = longFrameTime(longFrames);
   if (time.count === 0) return ['  Long animation frames (over 50 ms) during the fling: none.'];

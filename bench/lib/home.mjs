@@ -1,0 +1,104 @@
+/**
+ * The home screen's weight and first paint. Weight: the JavaScript the built page loads before
+ * anything else happens (its module script and the modules it preloads), gzipped here at
+ * level 9; the rest of the build's JavaScript is what loads on demand. First paint: the
+ * browser's first contentful paint of the home screen against that of an empty page (one line of
+ * text, served by the same server), each in a fresh phone context, taken in turns.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { phonePage } from './reader-app.mjs';
+import { table } from './report.mjs';
+import { median } from './stats.mjs';
+
+/** The empty page's file, written into the app's build by `writeEmptyPage`. */
+const EMPTY_PAGE = 'bench-empty.html';
+
+export function writeEmptyPage(appOut) {
+  writeFileSync(
+    `${appOut}/${EMPTY_PAGE}`,
+    '<!doctype html><html><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body><p>.</p></body></html>\n',
+  );
+}
+
+const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Bytes of the home page's JavaScript, and of the rest of the build's, gzipped. */
+export function homeWeight(appOut) {
+  const html = readFileSync(`${appOut}/index.html`, 'utf8');
+  const home = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.\/([^"]+)"/g),
+  ].map((m) => m[1]);
+  const all = readdirSync(`${appOut}/assets`)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `assets/${f}`);
+  const sum = (files) => files.reduce((total, f) => total + gzipped(`${appOut}/${f}`), 0);
+  return {
+    homeFiles: home,
+    home: sum(home),
+    onDemand: sum(all.filter((f) => !home.includes(f))),
+  };
+}
+
+/** First contentful paint of a fresh load, in ms from the navigation's start. */
+async function firstPaint(browser, url) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` loads of each, in turns. */
+export async function measureHome(browser, appUrl, appOut, runs) {
+  const home = [];
+  const empty = [];
+  for (let i = 0; i < runs; i++) {
+    empty.push(await firstPaint(browser, `${appUrl}${EMPTY_PAGE}`));
+    home.push(await firstPaint(browser, appUrl));
+  }
+  return { weight: homeWeight(appOut), firstPaint: { home, empty } };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+export function homeSection({ weight, firstPaint }) {
+  const ratio = median(firstPaint.home) / median(firstPaint.empty);
+  const runs = (values) => values.map((v) => v.toFixed(0)).join(' ');
+  const verdict = (met) => (met ? 'met' : 'MISSED');
+  return [
+    `Home screen (${firstPaint.home.length} loads of each, a fresh browser context per load)`,
+    table([
+      ['', 'measured', 'goal'],
+      [
+        'JavaScript loaded before any book, gzip',
+        kib(weight.home),
+        `≤ 45 KiB: ${verdict(weight.home <= 45 * 1024)}`,
+      ],
+      ['JavaScript loaded on demand (fetched once home has painted), gzip', kib(weight.onDemand)],
+      [
+        'first contentful paint, home: median (runs)',
+        `${ms(median(firstPaint.home))} (${runs(firstPaint.home)})`,
+      ],
+      [
+        'first contentful paint, an empty page: median (runs)',
+        `${ms(median(firstPaint.empty))} (${runs(firstPaint.empty)})`,
+      ],
+      ['home / empty page', `${ratio.toFixed(2)}×`, `≤ 1.5×: ${verdict(ratio <= 1.5)}`],
+    ]),
+  ];
+}

@@ -1,0 +1,105 @@
+/**
+ * Memory over many books: in one page, opens the sample book from the shelf and closes it again
+ * (system back), over and over, and after each close, once a full garbage collection has run,
+ * takes the renderer process's memory (its proportional set size, see processes.mjs; the
+ * benchmark's only browser meanwhile) next to the page's JS heap. The engine's worker runs in the
+ * renderer, so its memory counts; the JS heap holds no native memory (canvases, bitmaps, wasm
+ * memory), so a renderer that grows over a flat heap is native memory left behind. The
+ * browser is driven without Playwright (see cdp-browser.mjs), with the phone's screen and touch.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { launchCdpBrowser } from './cdp-browser.mjs';
+import { browserProcesses } from './processes.mjs';
+import { table } from './report.mjs';
+
+const COVER = `author-shelf')?.shadowRoot?.querySelector('button[data-book="book/work05.pdf"]')`;
+const HOME_BUTTON = `my-home-page')?.shadowRoot?.querySelectorAll('md-elevated-button')[1]`;
+const PICTURE = `books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot?.querySelector('[data-page="1"][data-state="picture"] canvas')`;
+const find = (selector) => `document.querySelector('${selector}`;
+const centre = (selector) =>
+  `(() => { const b = ${find(selector)}.getBoundingClientRect(); ` +
+  'return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()';
+const SETTLED = `document.getElementById('app').ariaBusy !== 'true' &&
+  [...document.getElementById('app').children].every((view) =>
+    view.getAnimations().every((a) => a.playState !== 'running'))`;
+
+/**
+ * `cycles` openings and closings of the book in one page; the renderer's memory and the JS
+ * heap after each closing.
+ */
+export async function measureMemory(appUrl, cycles) {
+  const browser = await launchCdpBrowser();
+  try {
+    const tab = await browser.phoneTab(appUrl);
+    await tab.waitFor(`!!${find(HOME_BUTTON)}`);
+    await tab.tap(await tab.evaluate(centre(HOME_BUTTON)));
+    await tab.waitFor(`!!${find(COVER)}`);
+    await tab.waitFor(SETTLED);
+    await tab.evaluate(`${find(COVER)}.scrollIntoView({ block: 'center' })`);
+    await sleep(300);
+    const cover = await tab.evaluate(centre(COVER));
+    const renderer = [];
+    const heap = [];
+    for (let i = 0; i < cycles; i++) {
+      await tab.tap(cover);
+      await tab.waitFor(`!!${find(PICTURE)}`);
+      await tab.waitFor(SETTLED);
+      await tab.evaluate('history.back()');
+      await tab.waitFor(`!document.querySelector('books-page') && ${SETTLED}`);
+      await tab.send('HeapProfiler.collectGarbage');
+      // Let the ended worker's thread give its memory back.
+      await sleep(200);
+      await tab.send('HeapProfiler.collectGarbage');
+      const { renderer: rendererProcess } = browserProcesses();
+      if (!rendererProcess) throw new Error('no renderer process found');
+      renderer.push(rendererProcess.bytes);
+      heap.push((await tab.send('Runtime.getHeapUsage')).usedSize);
+    }
+    return { renderer, heap };
+  } finally {
+    browser.close();
+  }
+}
+
+const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+/** Least-squares slope of the values, per step. */
+function slope(values) {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((y, x) => {
+    num += (x - meanX) * (y - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
+}
+
+export function memorySection({ renderer, heap }) {
+  const tenth = renderer[9] ?? NaN;
+  const fromTenth = renderer.slice(9);
+  const highest = Math.max(...fromTenth) - tenth;
+  return [
+    `Memory over ${renderer.length} openings and closings of the book in one page (after each ` +
+      'close and a full garbage collection; renderer: its proportional set size)',
+    table([
+      ['renderer after the 10th / the last', `${mib(tenth)} / ${mib(renderer.at(-1) ?? NaN)}`],
+      [
+        'renderer, highest after the 10th − the 10th',
+        mib(highest),
+        `goal within 5 MiB: ${highest <= 5 * 2 ** 20 ? 'met' : 'MISSED'}`,
+      ],
+      ['renderer trend from the 10th on, per cycle', `${(slope(fromTenth) / 1024).toFixed(0)} KiB`],
+      [
+        'renderer after every 10th, MiB',
+        renderer
+          .filter((_, i) => i % 10 === 9)
+          .map((v) => (v / 2 ** 20).toFixed(1))
+          .join(' '),
+      ],
+      ['JS heap after the 10th / the last', `${mib(heap[9] ?? NaN)} / ${mib(heap.at(-1) ?? NaN)}`],
+    ]),
+  ];
+}
