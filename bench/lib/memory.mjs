@@ -1,7 +1,7 @@
 /**
  * Memory over many books: in one page, opens the sample book from the shelf and closes it again
  * (system back), over and over, and after each close, once a full garbage collection has run,
- * takes the renderer process's memory (its proportional set size, see processes.mjs; the
+ * takes the renderer process's memory (anonymous and shared, see processes.mjs; the
  * benchmark's only browser meanwhile) next to the page's JS heap. The engine's worker runs in the
  * renderer, so its memory counts; the JS heap holds no native memory (canvases, bitmaps, wasm
  * memory), so a renderer that grows over a flat heap is native memory left behind. The
@@ -83,7 +83,7 @@ export function memorySection({ renderer, heap }) {
   const highest = Math.max(...fromTenth) - tenth;
   return [
     `Memory over ${renderer.length} openings and closings of the book in one page (after each ` +
-      'close and a full garbage collection; renderer: its proportional set size)',
+      'close and a full garbage collection; renderer: as in the comparison with pdf.js)',
     table([
       ['renderer after the 10th / the last', `${mib(tenth)} / ${mib(renderer.at(-1) ?? NaN)}`],
       [
