@@ -160,3 +160,18 @@ test('the password prompt holds the focus in its field; the dialog keeps Tab ins
     expect(seen).toContain('input');
   }
 });
+
+test('Escape closes the password dialog first, then the reader', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the dialog is the phone’s prompt');
+  await serveBook(page, 'work05.pdf', 'user-password.pdf');
+  await openBook(page, 'work05.pdf');
+  const dialog = page.locator('password-dialog');
+  await expect(dialog.getByText('Password Protected')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog.getByText('Password Protected')).toBeHidden();
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf', 'books-page']);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+  expect(await focused(page)).toBe('cover book/work05.pdf');
+});

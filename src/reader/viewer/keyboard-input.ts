@@ -1,22 +1,24 @@
 /**
- * The reader's keyboard: reads the reader's keys on the viewer (which holds
- * the focus while the reader is shown) and moves the reading state as `reader-keys` decides.
- * Keys meant for a field or an open dialog are left alone, and a key the reader uses does
- * nothing else (Ctrl + does not zoom the whole window, Space does not scroll the page). It
- * listens for as long as the session lasts.
+ * The reader's keyboard: reads the keys that reach the viewer itself (it holds the focus while
+ * the reader is shown) and moves the reading state as `reader-keys` decides. Keys meant for a
+ * control inside the viewer (a field, the page handle, an open dialog) are left to it; a key the
+ * reader uses does nothing else (Ctrl + does not zoom the whole window, Space does not scroll
+ * the page). It listens for as long as the session lasts.
  */
 import type { BookSession } from './book-session';
 import { readerKeyAction, scrollStep, steppedZoom, type ReaderKeyAction } from './reader-keys';
 import type { ReadingState } from './reading-state';
 
 export function listenToKeys(session: BookSession, host: HTMLElement): void {
-  host.addEventListener('keydown', (event) => keydown(session, event), { signal: session.signal });
+  host.addEventListener('keydown', (event) => keydown(session, host, event), {
+    signal: session.signal,
+  });
 }
 
-function keydown(session: BookSession, event: KeyboardEvent): void {
+function keydown(session: BookSession, host: HTMLElement, event: KeyboardEvent): void {
   const reading = session.reading;
   if (!reading || event.defaultPrevented || session.dialogs.current) return;
-  if (typing(event)) return;
+  if (event.composedPath()[0] !== host) return;
   const action = readerKeyAction(event);
   if (!action) return;
   event.preventDefault();
@@ -41,14 +43,4 @@ function apply(reading: ReadingState, action: ReaderKeyAction): void {
       return;
     }
   }
-}
-
-/** Whether the key goes into something that takes text. */
-function typing(event: KeyboardEvent): boolean {
-  const target = event.composedPath()[0];
-  return (
-    target instanceof HTMLInputElement ||
-    target instanceof HTMLTextAreaElement ||
-    (target instanceof HTMLElement && target.isContentEditable)
-  );
 }
