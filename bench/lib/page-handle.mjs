@@ -198,6 +198,8 @@ async function dragging(browser, appUrl) {
       ...drag,
       pageCount: facts.pageCount,
       endPage: drag.samples.page.at(-1) ?? 0,
+      endY: drag.samples.y.at(-1) ?? NaN,
+      end: layout.end,
       ranges,
       rendersDuringDrag: count(drag.atRelease, 'send render') - count(before, 'send render'),
       rendersInAll: count(after, 'send render') - count(before, 'send render'),
@@ -255,7 +257,7 @@ export function handleSection({ shown, hidden, drag }) {
       ['frame interval vs idle, p99', pct(rel(shown, 'p99')), pct(rel(hidden, 'p99')), ''],
       ['pacing within 5 % of idle', '', '', verdict(worst(shown) <= 0.05)],
     ]),
-    `  Dragging the tab top to bottom in ${drag.seconds.toFixed(1)} s (ends on page ${drag.endPage} of ${drag.pageCount}):`,
+    `  Dragging the tab top to bottom in ${drag.seconds.toFixed(1)} s (ends on page ${drag.endPage} of ${drag.pageCount}, ${Math.max(0, drag.end - drag.endY).toFixed(0)} px from the end):`,
     table(
       [
         [

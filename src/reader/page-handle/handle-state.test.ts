@@ -76,7 +76,7 @@ describe('follow', () => {
 
   it('uses the present scale: at scale 2 the range ends 370 further down', () => {
     const zoomed = follow(INITIAL_HANDLE, frame(9630, 2), false);
-    expect(zoomed).toEqual({ position: 692, dragging: false, recordedScale: 2 });
+    expect(zoomed).toEqual({ ...INITIAL_HANDLE, position: 692, recordedScale: 2 });
   });
 
   it('moves only to another whole pixel', () => {
@@ -122,6 +122,23 @@ describe('dragBy', () => {
     expect(step.state.position).toBeCloseTo(position, 6);
   });
 
+  it('adds movements up from the finger, so a finger moving on past the track keeps the end', () => {
+    const steps = [10, 3, 50, -56, -20];
+    let state = startDrag(at(685));
+    const seen = steps.map((dy) => {
+      const step = dragBy(state, dy, phone, 10_000);
+      state = step.state;
+      return { y: Math.round(step.y ?? NaN), position: Math.round(state.position) };
+    });
+    expect(seen).toEqual([
+      { y: 9260, position: 685 },
+      { y: 9260, position: 685 },
+      { y: 9260, position: 685 },
+      { y: 9260, position: 685 },
+      { y: Math.round((9260 * 672) / 692), position: 672 },
+    ]);
+  });
+
   it('maps with the recorded scale', () => {
     const step = dragBy(startDrag(at(0, 2)), 692, phone, 10_000);
     expect(step.y).toBe(9630);
@@ -137,6 +154,6 @@ describe('dragBy', () => {
 
   it('starts and ends', () => {
     expect(startDrag(at(5)).dragging).toBe(true);
-    expect(endDrag(startDrag(at(5)))).toEqual(at(5));
+    expect(endDrag(startDrag(at(5)))).toEqual({ ...at(5), finger: 5 });
   });
 });

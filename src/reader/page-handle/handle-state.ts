@@ -21,9 +21,19 @@ export interface HandleState {
   readonly dragging: boolean;
   /** The surface's scale when the position was last worked out; drags are mapped with it. */
   readonly recordedScale: number;
+  /**
+   * During a drag, where the finger has taken the slot's top, on the track or past either end
+   * of it; the slot itself stays on the track.
+   */
+  readonly finger: number;
 }
 
-export const INITIAL_HANDLE: HandleState = { position: 0, dragging: false, recordedScale: 1 };
+export const INITIAL_HANDLE: HandleState = {
+  position: 0,
+  dragging: false,
+  recordedScale: 1,
+  finger: 0,
+};
 
 /** What the handle reads of the reader at one moment. */
 export interface HandleFrame {
@@ -72,7 +82,7 @@ export function follow(state: HandleState, frame: HandleFrame, pinching: boolean
 }
 
 export function startDrag(state: HandleState): HandleState {
-  return { ...state, dragging: true };
+  return { ...state, dragging: true, finger: state.position };
 }
 
 export function endDrag(state: HandleState): HandleState {
@@ -88,7 +98,9 @@ export interface DragStep {
 /**
  * One update of a drag by `dy` view pixels. Within the track the reading position takes the
  * slot's share of the range; a finger above the track shows the top of the book and one below
- * it the end, while the slot stays where it last was.
+ * it the end, while the slot stays where it last was. Movements add up from where the finger
+ * is, not from where the slot stayed, so a finger that keeps moving one way never moves the
+ * book the other way (moving on below the track keeps the end in view).
  */
 export function dragBy(
   state: HandleState,
@@ -99,10 +111,10 @@ export function dragBy(
   if (view.width <= 0 || view.height <= 0) return { state, y: null };
   const track = trackLength(view.height);
   const end = contentHeight - view.height / state.recordedScale;
-  const next = state.position + dy;
-  if (next < 0) return { state, y: 0 };
-  if (next >= track) return { state, y: end };
+  const finger = state.finger + dy;
+  if (finger < 0) return { state: { ...state, finger }, y: 0 };
+  if (finger >= track) return { state: { ...state, finger }, y: end };
   // Between 0 and the lowest position the reading position moves, the slot stays on its track.
-  const position = Math.max(LOWEST_POSITION, next);
-  return { state: { ...state, position }, y: (end * next) / track };
+  const position = Math.max(LOWEST_POSITION, finger);
+  return { state: { ...state, finger, position }, y: (end * finger) / track };
 }
