@@ -2,9 +2,9 @@
  * `Author`: the shelf of books. Its view and the catalogue load on demand, apart from the first
  * screen's code.
  */
-import type { Screen } from '../navigation';
+import { loadOnce, type Screen } from '../navigation';
 
-export const loadAuthorView = () => import('./author-shelf');
+export const loadAuthorView = loadOnce(() => import('./author-shelf'));
 
 export class Author implements Screen {
   readonly routeName = '/Author';

@@ -3,9 +3,9 @@
  * view, the viewer, the engine's client and the password prompt) loads on demand, apart from the
  * first screen's code.
  */
-import type { Screen } from '../navigation';
+import { loadOnce, type Screen } from '../navigation';
 
-export const loadBooksView = () => import('./books-page');
+export const loadBooksView = loadOnce(() => import('./books-page'));
 
 export class Books implements Screen {
   readonly routeName = '/Books';

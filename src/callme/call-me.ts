@@ -1,9 +1,9 @@
 /**
  * `CallMe`: the contact screen. Its view loads on demand, apart from the first screen's code.
  */
-import type { Screen } from '../navigation';
+import { loadOnce, type Screen } from '../navigation';
 
-export const loadCallMeView = () => import('./call-me-page');
+export const loadCallMeView = loadOnce(() => import('./call-me-page'));
 
 export class CallMe implements Screen {
   readonly routeName = '/CallMe';

@@ -6,7 +6,7 @@ import type { BackEntryKind } from './back-chain';
 import type { Navigator } from './navigator';
 import type { Screen } from './screen';
 
-export type { Screen } from './screen';
+export { loadOnce, type Screen } from './screen';
 export type { BackEntryKind } from './back-chain';
 export { Navigator } from './navigator';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackChain } from './back-chain';
 import { RouteStack } from './route-stack';
+import { loadOnce } from './screen';
 import { rootDirection } from './text-direction';
 
 describe('RouteStack', () => {
@@ -78,5 +79,20 @@ describe('rootDirection', () => {
     ['tr', 'ltr'],
   ])('%s → %s', (locale, direction) => {
     expect(rootDirection(locale)).toBe(direction);
+  });
+});
+
+describe('loadOnce', () => {
+  it('loads once and answers with the same load after, but tries a failed load again', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('view');
+    const loadView = loadOnce(load);
+    await expect(loadView()).rejects.toThrow('offline');
+    const first = loadView();
+    expect(loadView()).toBe(first);
+    await expect(first).resolves.toBe('view');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,3 +11,17 @@ export interface Screen {
   /** A fresh view for a new page; the page owns it until it is closed. */
   createView(): HTMLElement;
 }
+
+/**
+ * A view's code loader that loads once and then answers at once (a repeated `import()` waits for
+ * a task of its own, where a frame may come first); a failed load is tried again on the next
+ * call.
+ */
+export function loadOnce(load: () => Promise<unknown>): () => Promise<unknown> {
+  let loading: Promise<unknown> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}

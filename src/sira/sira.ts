@@ -2,9 +2,9 @@
  * `Sira`: the biography screen. Its view and the biography's text load on demand, apart from
  * the first screen's code.
  */
-import type { Screen } from '../navigation';
+import { loadOnce, type Screen } from '../navigation';
 
-export const loadSiraView = () => import('./sira-page');
+export const loadSiraView = loadOnce(() => import('./sira-page'));
 
 export class Sira implements Screen {
   readonly routeName = '/Sira';
