@@ -1,10 +1,11 @@
-// Reads a generated book back with PDFium and checks what a reader will meet:
+// Reads a generated book back with the reader's engine and checks what a reader will meet:
 // that it opens as intended (password or not), has its length and page size,
 // that every table-of-contents link leads to the page the entry prints, that
 // every numbered page shows its number, and that the extracted text is clean.
-import { SIZES } from './catalogue.mjs';
+import { readFileSync } from 'node:fs';
+import { BOOKS, SIZES } from './catalogue.mjs';
 import { composeBook } from './compose.mjs';
-import { openPdf } from './pdfium.mjs';
+import { pdfEngine } from './engine.mjs';
 
 const MM = 72 / 25.4;
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
@@ -29,22 +30,42 @@ function vocabulary(book) {
 
 const fromArabicDigits = (text) => Number([...text].map((c) => DIGITS.indexOf(c)).join(''));
 
+/** Digit glyphs whose centre lies inside the rectangle, read from left to right. */
+function digitsIn(layout, rect) {
+  return layout.lines
+    .flatMap((line) => line.words.flatMap((word) => word.glyphs))
+    .filter(({ text, bounds: b }) => {
+      const x = (b.left + b.right) / 2;
+      const y = (b.top + b.bottom) / 2;
+      return (
+        DIGITS.includes(text) && x > rect.left && x < rect.right && y > rect.top && y < rect.bottom
+      );
+    })
+    .sort((a, b) => a.bounds.left - b.bounds.left)
+    .map((g) => g.text)
+    .join('');
+}
+
 export async function checkBook(book, bytes) {
   const fail = (message) => {
     throw new Error(`${book.key}: ${message}`);
   };
-  let opened = await openPdf(bytes);
+  const engine = await pdfEngine();
+  let opened = engine.open(bytes);
   if (book.protect?.user) {
-    if (opened.error !== 'password') fail(`opens without its password (${opened.error ?? 'ok'})`);
-    opened = await openPdf(bytes, book.protect.user);
+    if (opened.kind !== 'password-required') fail(`opens without its password (${opened.kind})`);
+    opened = engine.open(bytes, book.protect.user);
   }
-  if (opened.error) fail(`does not open: ${opened.error}`);
-  const { doc } = opened;
+  if (opened.kind !== 'opened') fail(`does not open: ${opened.kind}`);
   try {
-    if (doc.pageCount !== book.pages) fail(`${doc.pageCount} pages`);
-    const pages = Array.from({ length: doc.pageCount }, (_, i) => doc.page(i, { geometry: false }));
+    if (opened.pageCount !== book.pages) fail(`${opened.pageCount} pages`);
+    const pages = opened.pages.map((_, index) => ({
+      index,
+      text: engine.pageText(index),
+      links: engine.links(index),
+    }));
     const size = SIZES[book.size];
-    const first = pages[0];
+    const first = opened.pages[0];
     if (
       Math.abs(first.width - size.width * MM) > 2 ||
       Math.abs(first.height - size.height * MM) > 2
@@ -58,8 +79,7 @@ export async function checkBook(book, bytes) {
     if (unknown.length)
       fail(`text extracts as unknown words: ${[...new Set(unknown)].slice(0, 10).join(' ')}`);
     let tocLinks = 0;
-    for (const plain of pages) {
-      const page = plain.links.some((l) => l.kind === 'goto') ? doc.page(plain.index) : plain;
+    for (const page of pages) {
       if (/[\ufffd\ue000-\uf8ff]/.test(page.text))
         fail(`odd characters in the text of page ${page.index + 1}`);
       const numbered =
@@ -68,30 +88,36 @@ export async function checkBook(book, bytes) {
         fail(`page ${page.index + 1} shows no page number`);
       }
       for (const link of page.links) {
-        if (link.kind !== 'goto') continue;
-        const printed = page.chars
-          .filter((c) => c.box && DIGITS.includes(c.ch))
-          .filter((c) => c.box.top >= link.box.top - 1 && c.box.bottom <= link.box.bottom + 1)
-          .filter((c) => c.box.left >= link.box.left - 1 && c.box.right <= link.box.right + 1)
-          .sort((a, b) => a.box.left - b.box.left)
-          .map((c) => c.ch)
-          .join('');
-        if (fromArabicDigits(printed) !== link.page + 1) {
+        if (link.kind !== 'document') continue;
+        const printed = digitsIn(engine.textLayout(page.index), link.rect);
+        const target = link.target?.pageIndex;
+        if (target === undefined || fromArabicDigits(printed) !== target + 1) {
           fail(
-            `contents entry on page ${page.index + 1} prints ${printed} but leads to ${link.page + 1}`,
+            `contents entry on page ${page.index + 1} prints ${printed} but leads to ${target === undefined ? 'nowhere' : target + 1}`,
           );
         }
         tocLinks += 1;
       }
     }
     if (book.form === 'book' && tocLinks === 0) fail('no contents links');
-    const uris = pages.flatMap((p) => p.links.filter((l) => l.kind === 'uri').map((l) => l.uri));
+    const uris = pages.flatMap((p) =>
+      p.links.filter((l) => l.kind === 'uri').map((l) => l.address),
+    );
     const bad = uris.filter(
       (u) => !/^(https:\/\/example\.(org|net|com)\/|mailto:[a-z]+@example\.org$)/.test(u),
     );
     if (bad.length) fail(`unexpected links ${bad.join(', ')}`);
     return { tocLinks, uris: uris.length };
   } finally {
-    opened.close();
+    engine.close();
+  }
+}
+
+// Run alone (`node scripts/library/check.mjs`), it checks the books under public/book/.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const book of BOOKS) {
+    const bytes = readFileSync(new URL(`../../public/book/${book.key}.pdf`, import.meta.url));
+    const { tocLinks, uris } = await checkBook(book, bytes);
+    console.log(`${book.key}: ${book.pages} pages, ${tocLinks} contents links, ${uris} web links`);
   }
 }

@@ -7,7 +7,7 @@
 import { EngineError } from './errors';
 import { Lru } from './lru';
 import { readPageOrigin, type PageOrigin } from './page-space';
-import { heap, withScratch, type Pdfium } from './pdfium';
+import { heap, readString, withScratch, type Pdfium } from './pdfium';
 import type { PageText } from './text-layout';
 import type { OpenResult, PageInfo, Rotation } from './types';
 
@@ -125,6 +125,17 @@ export class PdfDocument {
     const text = build();
     this.#texts.set(pageIndex, text);
     return text;
+  }
+
+  /** The document's metadata title; '' when it has none. */
+  title(): string {
+    const p = this.#pdfium;
+    // PDFium counts the title in bytes; readString counts UTF-16 in 2-byte units.
+    return readString(
+      p,
+      (buffer, length) => p.FPDF_GetMetaText(this.handle, 'Title', buffer, length * 2) / 2,
+      'utf16',
+    );
   }
 
   /** The document written out without user or owner password. */

@@ -95,6 +95,19 @@ describe('open', () => {
     });
   });
 
+  it('reads the title from the metadata, in full beyond ASCII, and none when it is absent', async () => {
+    const title = 'كتاب الطهارة: a title';
+    opened(
+      await makePdf((doc) => {
+        doc.addPage();
+        doc.setTitle(title);
+      }),
+    );
+    expect(engine.title()).toBe(title);
+    opened(await makePdf((doc) => void doc.addPage()));
+    expect(engine.title()).toBe('');
+  });
+
   it('fails on random bytes and on a PDF header with nothing behind it', () => {
     const noise = new Uint8Array(4096).map((_, i) => (i * 7919) % 256);
     expect(engine.open(noise).kind).toBe('unreadable');

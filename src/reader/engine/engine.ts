@@ -1,6 +1,6 @@
 /**
  * The PDF engine proper: one open document at a time over PDFium, with synchronous calls for
- * its page facts, page pixels, text layout, plain text, links and an unprotected copy. Free of
+ * its page facts, title, page pixels, text layout, plain text, links and an unprotected copy. Free of
  * the DOM, so it runs in the worker and, given the wasm bytes, in Node. Each job has its own
  * module (document.ts, render.ts, page-chars.ts, links.ts; pdfium.ts for memory); this class
  * only holds the open document and hands each call to its job.
@@ -68,6 +68,11 @@ export class PdfEngine {
   /** Link annotations in annotation order, then the text web links. */
   links(pageIndex: number): PageLink[] {
     return pageLinks(this.#pdfium, this.#require(), pageIndex);
+  }
+
+  /** The open document's metadata title; '' when it has none. */
+  title(): string {
+    return this.#require().title();
   }
 
   /** The open document written out without user or owner password. */
