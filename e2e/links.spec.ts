@@ -397,10 +397,10 @@ test.describe('links into the book', () => {
 
     await tap(page, await onScreen(page, 1, 420, middle(TO_TURNED_HEADING)));
     await waitForPicture(page, 2);
-    // Page 2 is 594.96 points wide as shown; its heading's top edge, as shown, is 17.71
+    // Page 2 is 594.96 points wide as shown; its heading's top edge, as shown, is 38
     // points below the page's top (the engine's text layout of turned-target.pdf).
     const scale = await scaleOf(page, 2, 594.96);
-    const expected = (await topOf(page, 2)) + 17.71 * scale;
+    const expected = (await topOf(page, 2)) + 38 * scale;
     await expect.poll(async () => (await camera(page)).y).toBeCloseTo(expected, 0);
     await page.screenshot({ path: testInfo.outputPath('turned-jump.png') });
   });

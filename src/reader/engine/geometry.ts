@@ -4,7 +4,7 @@
  * which the page picture is drawn. Pure functions of plain values.
  */
 import type { Point, Size } from '../layout/geometry';
-import type { PageInfo, Rect } from './types';
+import type { PageInfo, Rect, Rotation } from './types';
 
 export type { Point, Size };
 
@@ -56,4 +56,38 @@ export function unionOf(rects: readonly Rect[]): Rect {
   const [first, ...rest] = rects;
   if (!first) throw new RangeError('no rectangles to unite');
   return rest.reduce(unionRect, first);
+}
+
+/**
+ * A point turned clockwise by quarter turns about the origin (y down): text set turned by
+ * `turn` on the page reads upright in the turned frame.
+ */
+export function turnPoint(point: Point, turn: Rotation): Point {
+  switch (turn) {
+    case 0:
+      return point;
+    case 90:
+      return { x: -point.y, y: point.x };
+    case 180:
+      return { x: -point.x, y: -point.y };
+    case 270:
+      return { x: point.y, y: -point.x };
+  }
+}
+
+/** A rectangle turned like `turnPoint`. */
+export function turnRect(rect: Rect, turn: Rotation): Rect {
+  const a = turnPoint({ x: rect.left, y: rect.top }, turn);
+  const b = turnPoint({ x: rect.right, y: rect.bottom }, turn);
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  };
+}
+
+/** The turn that undoes `turn`. */
+export function undoTurn(turn: Rotation): Rotation {
+  return ((360 - turn) % 360) as Rotation;
 }

@@ -1,12 +1,15 @@
 /**
  * Text layout from PDFium: every character of a page with its advance, its ink, its baseline
- * and its size in page units, turned by text-layout.ts into lines and words. A page's layout is
- * built once while it stays among the document's recent ones.
+ * and its size in page units, measured in the frame in which its text stands upright (text set
+ * sideways is turned upright first), turned by text-layout.ts into lines and words. A page's
+ * layout is built once while it stays among the document's recent ones.
  */
 import type { PdfDocument } from './document';
+import { turnPoint, turnRect } from './geometry';
 import { toPageRect, type PageOrigin } from './page-space';
 import { withScratch, type Pdfium } from './pdfium';
 import { buildPageText, type PageChar, type PageText } from './text-layout';
+import type { Rect, Rotation } from './types';
 
 /** The page's text layout, loading the page if need be. */
 export function pageText(pdfium: Pdfium, document: PdfDocument, pageIndex: number): PageText {
@@ -44,18 +47,21 @@ function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageCh
         chars.push({ index, code, generated, left: 0, right: 0, baseline: 0, em: 0 });
         continue;
       }
-      // Loose box (FS_RECTF in slots 0-1): the advance, for the x-extent.
+      // FS_MATRIX a b c d e f in slots 8-10: the vertical scale turns the font size into page
+      // units, and the direction of the glyphs' up tells how far the text is turned.
+      p.FPDFText_GetMatrix(textPage, index, s.at(8));
+      const [c, d] = [s.f32(8, 2), s.f32(8, 3)];
+      const turn = turnOf(c, -d);
+      const upright = (rect: Rect): Rect => turnRect(rect, turn);
+      // Loose box (FS_RECTF in slots 0-1): the advance, for the extent along the line.
       p.FPDFText_GetLooseCharBox(textPage, index, s.at(0));
-      const loose = toPageRect(origin, s.f32(0, 0), s.f32(0, 1), s.f32(0, 2), s.f32(0, 3));
+      const loose = upright(toPageRect(origin, s.f32(0, 0), s.f32(0, 1), s.f32(0, 2), s.f32(0, 3)));
       // Tight box (doubles left, right, bottom, top in slots 2-5): the ink.
       const inked = p.FPDFText_GetCharBox(textPage, index, s.at(2), s.at(3), s.at(4), s.at(5));
-      const ink = toPageRect(origin, s.f64(2), s.f64(5), s.f64(3), s.f64(4));
+      const ink = upright(toPageRect(origin, s.f64(2), s.f64(5), s.f64(3), s.f64(4)));
       p.FPDFText_GetCharOrigin(textPage, index, s.at(6), s.at(7));
-      const baseline = origin.top - s.f64(7);
-      // FS_MATRIX a b c d e f in slots 8-10: the vertical scale turns the font size into page units.
-      p.FPDFText_GetMatrix(textPage, index, s.at(8));
-      const scaleY = Math.hypot(s.f32(8, 2), s.f32(8, 3));
-      const em = p.FPDFText_GetFontSize(textPage, index) * scaleY;
+      const start = turnPoint({ x: s.f64(6) - origin.left, y: origin.top - s.f64(7) }, turn);
+      const em = p.FPDFText_GetFontSize(textPage, index) * Math.hypot(c, d);
       chars.push({
         index,
         code,
@@ -63,10 +69,20 @@ function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageCh
         left: loose.left,
         right: loose.right,
         ink: inked && ink.bottom > ink.top ? ink : undefined,
-        baseline,
+        baseline: start.y,
         em,
+        turn,
       });
     }
     return chars;
   });
+}
+
+/**
+ * How far clockwise the page must turn for text whose glyphs' up points along (x, y) in page
+ * units to stand upright.
+ */
+function turnOf(x: number, y: number): Rotation {
+  if (Math.abs(y) >= Math.abs(x)) return y <= 0 ? 0 : 180;
+  return x < 0 ? 90 : 270;
 }

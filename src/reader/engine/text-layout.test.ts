@@ -50,6 +50,21 @@ describe('buildPageText', () => {
     ]);
   });
 
+  it('turns the boxes of sideways text back onto the page, and ends a line where the turn changes', () => {
+    // Measured upright: a quarter turn clockwise takes page point (x, y) to (-y, x).
+    const turned = chars(run('ab', -200), run('cd', 0)).map((c, i) =>
+      i < 2 ? { ...c, turn: 90 as const } : c,
+    );
+    const { lines } = buildPageText(turned).layout;
+    expect(lines.map((l) => l.words.map((w) => w.text))).toEqual([['ab'], ['cd']]);
+    // Upright from x -200 to -180, 92 to 102 across: on the page x 92 to 102, y 180 to 200.
+    expect(lines[0]?.words[0]?.glyphs.map((g) => g.bounds)).toEqual([
+      { left: 92, top: 190, right: 102, bottom: 200 },
+      { left: 92, top: 180, right: 102, bottom: 190 },
+    ]);
+    expect(lines[1]?.bounds).toEqual({ left: 0, top: 92, right: 20, bottom: 102 });
+  });
+
   it('gives every glyph the x-extent of its character and the height of its line', () => {
     const [line] = buildPageText(chars(run('ab', 0), run('c', 20, { baseline: 102 }))).layout.lines;
     // From 0.8 em above the highest baseline to the ink or 0.2 em below the lowest one.

@@ -9,9 +9,11 @@
  * order ("org", ".", "host", "@", "name"), which this puts back together; runs that do not
  * touch stay words of their own (text the engine wrote without a space between).
  *
- * A glyph's x-extent is its character box, its y-extent its line's: the line reaches over the
- * ink of all its glyphs and at least from 0.8 em above to 0.2 em below the baseline, so lines
- * of small letters are as tall as others. Words and glyphs come in reading order (see
+ * A glyph's extent along its line is its character box, its extent across the line's: the line
+ * reaches over the ink of all its glyphs and at least from 0.8 em above to 0.2 em below the
+ * baseline, so lines of small letters are as tall as others. Text set sideways (turned by a
+ * quarter turn or more) is laid out in the frame where it stands upright and its boxes turned
+ * back onto the page, and a change of turn ends a line. Words and glyphs come in reading order (see
  * direction.ts): the engine's order of characters inside a run is kept (for Arabic it is the
  * logical order, right to left on the page), except that a purely right-to-left run that runs
  * left to right on the page is turned round; the pieces of a word go right to left in a
@@ -25,10 +27,13 @@ import {
   type Direction,
   type WordClass,
 } from './direction';
-import { unionOf } from './geometry';
-import type { Rect, TextGlyph, TextLayout, TextLine, TextWord } from './types';
+import { turnRect, undoTurn, unionOf } from './geometry';
+import type { Rect, Rotation, TextGlyph, TextLayout, TextLine, TextWord } from './types';
 
-/** One character as the engine reports it, already in page units with y downwards. */
+/**
+ * One character as the engine reports it, in page units with y downwards, measured in the frame
+ * in which its text stands upright: the page turned clockwise by `turn`.
+ */
 export interface PageChar {
   /** The engine's character index on the page. */
   readonly index: number;
@@ -45,6 +50,8 @@ export interface PageChar {
   readonly baseline: number;
   /** The font size in page units. */
   readonly em: number;
+  /** How far the text is turned on the page; absent for upright text. */
+  readonly turn?: Rotation;
 }
 
 /** A page's layout together with, for each line, the engine's character index of each glyph. */
@@ -69,6 +76,7 @@ interface RawGlyph {
   readonly top: number;
   readonly bottom: number;
   readonly em: number;
+  readonly turn: Rotation;
 }
 
 type Run = readonly RawGlyph[];
@@ -117,6 +125,7 @@ function toGlyph(char: PageChar, text: string): RawGlyph {
     top: Math.min(bandTop, char.ink?.top ?? bandTop),
     bottom: Math.max(bandBottom, char.ink?.bottom ?? bandBottom),
     em: char.em,
+    turn: char.turn ?? 0,
   };
 }
 
@@ -183,6 +192,7 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
   let words: PlacedWord[] = [];
   let runs: Run[] = [];
   let run: RawGlyph[] = [];
+  let lineTurn: Rotation | undefined;
   const endRun = (): void => {
     if (run.length > 0) runs.push(inReadingOrder(run));
     run = [];
@@ -196,6 +206,7 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
     endStretch();
     if (words.length > 0) lines.push(words);
     words = [];
+    lineTurn = undefined;
   };
   for (let i = 0; i < chars.length; i += 1) {
     const char = chars[i] as PageChar;
@@ -214,6 +225,9 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
       i += 1;
     }
     const glyph = toGlyph(char, text);
+    // Text turned otherwise is not part of the same line.
+    if (lineTurn !== undefined && lineTurn !== glyph.turn) endLine();
+    lineTurn = glyph.turn;
     const previous = run.at(-1);
     if (previous && gapBetween(previous, glyph) > RUN_GAP * Math.max(previous.em, glyph.em)) {
       endRun();
@@ -298,10 +312,12 @@ function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices
     page,
   );
   const ordered = readingOrder(words, direction).map((word) => logicalWord(word, direction));
+  // Measured in the frame where the line stands upright; handed out on the page.
+  const back = undoTurn(glyphs[0]?.turn ?? 0);
   const textWords: TextWord[] = ordered.map((word) => {
     const wordGlyphs: TextGlyph[] = word.glyphs.map((g) => ({
       text: g.text,
-      bounds: { left: g.left, top, right: g.right, bottom },
+      bounds: turnRect({ left: g.left, top, right: g.right, bottom }, back),
     }));
     return {
       text: word.text,
