@@ -33,6 +33,7 @@ const pureCore = [
   'src/reader/page-handle/page-number.ts',
   'src/reader/page-handle/tab-gesture.ts',
   'src/navigation/back-chain.ts',
+  'src/navigation/page-history.ts',
   'src/navigation/route-stack.ts',
 ];
 

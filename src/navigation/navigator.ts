@@ -11,9 +11,9 @@
  * are dropped, as a tap on an opening page is.
  */
 import type { Platform } from '../platform';
-import { BackChain } from './back-chain';
+import type { BackChain } from './back-chain';
 import { focusPage, focusedElement, returnFocus } from './page-focus';
-import { RouteStack } from './route-stack';
+import { PageHistory } from './page-history';
 import type { Screen } from './screen';
 import { animateClose, animateOpen, finishTransitions } from './transition';
 
@@ -25,8 +25,7 @@ interface Page {
 }
 
 export class Navigator {
-  readonly backChain: BackChain;
-  readonly #routes = new RouteStack();
+  readonly #history = new PageHistory(() => this.#syncBack());
   readonly #pages: Page[] = [];
   readonly #host: HTMLElement;
   readonly #platform: Platform;
@@ -35,24 +34,27 @@ export class Navigator {
   constructor(host: HTMLElement, platform: Platform) {
     this.#host = host;
     this.#platform = platform;
-    this.backChain = new BackChain(() => this.#syncBack());
     platform.onBack(() => this.back());
     host.ownerDocument.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (this.#routes.depth <= 1 && this.backChain.size === 0) return;
+      if (this.#history.backSteps <= 0) return;
       // Handled here, so that an open dialog does not also close itself.
       event.preventDefault();
       this.back();
     });
   }
 
+  get backChain(): BackChain {
+    return this.#history.backChain;
+  }
+
   get currentRouteName(): string {
-    return this.#routes.current;
+    return this.#history.currentRouteName;
   }
 
   /** Shows the first page, named "/", without a transition. */
   start(first: HTMLElement): void {
-    this.#routes.push('/');
+    this.#history.push('/');
     this.#mount(first, () => {});
   }
 
@@ -76,7 +78,7 @@ export class Navigator {
       // The page that asked was closed meanwhile.
       if (this.#pages.at(-1) !== from) return;
     }
-    if (!this.#routes.push(screen.routeName)) return;
+    if (!this.#history.push(screen.routeName)) return;
     return new Promise((closed) => {
       const below = this.#pages.at(-1)?.view;
       const page = this.#mount(screen.createView(), closed, opener);
@@ -102,12 +104,11 @@ export class Navigator {
 
   /** The system back action. */
   back(): void {
-    if (this.backChain.back()) return;
-    if (this.#routes.pop()) {
-      this.#closeTop();
-    } else {
-      this.#platform.leave();
-    }
+    const step = this.#history.back();
+    // An undone entry has told the platform already, through the back chain's change.
+    if (step === 'undone') return;
+    if (step === 'close') this.#closeTop();
+    else this.#platform.leave();
     this.#syncBack();
   }
 
@@ -145,6 +146,6 @@ export class Navigator {
   }
 
   #syncBack(): void {
-    this.#platform.setBackSteps(this.#routes.depth - 1 + this.backChain.size);
+    this.#platform.setBackSteps(this.#history.backSteps);
   }
 }
