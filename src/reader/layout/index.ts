@@ -13,21 +13,13 @@
  * `planPictures` decide the page pictures for each build, `planTiles` the tiles over them.
  */
 export { clamp, type Point, type Size } from './geometry';
-export {
-  clampZoom,
-  MAX_ZOOM,
-  MIN_ZOOM,
-  OPENING_CAMERA,
-  toContent,
-  toScreen,
-  type Camera,
-} from './camera';
+export { MAX_ZOOM, MIN_ZOOM, OPENING_CAMERA, toContent, type Camera } from './camera';
 export { isCompactScreen } from './compact-screen';
-export { layoutPages, PAGE_GAP, type PageLayout, type PagePlacement } from './page-layout';
+export { layoutPages, type PageLayout, type PagePlacement } from './page-layout';
 export { columnOffset, contentSize, type Sizing } from './content-area';
 export { clampToRange, scrollRange, type ScrollFrame, type ScrollRange } from './scroll-range';
 export { jumpTo, jumpToPage, type JumpTarget } from './jump';
-export { currentPageOf, roundHalfAwayFromZero } from './current-page';
+export { currentPageOf } from './current-page';
 export { panBy, pinchUpdate, zoomAfterGesture, zoomAround } from './pan-and-zoom';
 export { doubleTapZoom } from './double-tap';
 export {
@@ -46,21 +38,12 @@ export {
   type PageRange,
   type PicturePlan,
   type RangeInput,
-  type RenderRequest,
 } from './page-pictures';
+export { displayedToLayer, layerToDisplayed, pageAt, pageUnitsPerLayerUnit } from './page-layer';
 export {
-  displayedToLayer,
-  layerSize,
-  layerToDisplayed,
-  pageAt,
-  pageUnitsPerLayerUnit,
-} from './page-layer';
-export {
-  pictureBudget,
   planTiles,
   rangeBytes,
   screenFit,
-  TILES_ABOVE_ZOOM,
   type Tile,
   type TileInput,
   type TilePlan,

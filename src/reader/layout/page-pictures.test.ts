@@ -136,34 +136,29 @@ describe('pictureRange', () => {
 
 describe('planPictures', () => {
   const range = { first: 3, last: 5 };
-  const picturesOf = (pages: number[]): Map<number, number> => new Map(pages.map((p) => [p, 1]));
 
   it.each([
     {
-      name: 'new pages at scale 1, the current one first',
+      name: 'new pages, the current one first',
       current: 4,
       shown: [],
-      render: [
-        { page: 4, scale: 1 },
-        { page: 3, scale: 1 },
-        { page: 5, scale: 1 },
-      ],
+      render: [4, 3, 5],
     },
     {
       name: 'only the pages without a picture',
       current: 3,
       shown: [3, 5],
-      render: [{ page: 4, scale: 1 }],
+      render: [4],
     },
     { name: 'a page keeps its picture', current: 3, shown: [3, 4, 5], render: [] },
   ])('$name', ({ current, shown, render }) => {
-    const plan = planPictures(range, current, picturesOf(shown));
+    const plan = planPictures(range, current, new Set(shown));
     expect(plan.render).toEqual(render);
     expect(plan.release).toEqual([]);
   });
 
   it('releases the pictures that fell out of the range', () => {
-    const pictures = picturesOf([7, 1, 4, 2]);
+    const pictures = new Set([7, 1, 4, 2]);
     expect(planPictures(range, 4, pictures).release).toEqual([1, 2, 7]);
     expect(planPictures(null, 0, pictures)).toEqual({ render: [], release: [1, 2, 4, 7] });
   });

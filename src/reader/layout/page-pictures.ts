@@ -87,30 +87,25 @@ function fillingPage(
   }
 }
 
-export interface RenderRequest {
-  readonly page: number;
-  readonly scale: number;
-}
-
 export interface PicturePlan {
-  /** Current page first, then the others in page order. */
-  readonly render: readonly RenderRequest[];
+  /** The pages whose pictures to make: the current page first, then the others in page order. */
+  readonly render: readonly number[];
   /** Pages whose pictures fell out of the range, in page order. */
   readonly release: readonly number[];
 }
 
-/** `pictures` maps each page that has a picture to the scale it was made at. */
+/** `pictures`: the pages that have pictures. */
 export function planPictures(
   range: PageRange | null,
   currentPage: number,
-  pictures: ReadonlyMap<number, number>,
+  pictures: ReadonlySet<number>,
 ): PicturePlan {
-  const render: RenderRequest[] = [];
+  const render: number[] = [];
   if (range) {
     for (let page = range.first; page <= range.last; page++) {
       if (pictures.has(page)) continue;
-      if (page === currentPage) render.unshift({ page, scale: 1 });
-      else render.push({ page, scale: 1 });
+      if (page === currentPage) render.unshift(page);
+      else render.push(page);
     }
   }
   const release = [...pictures.keys()]

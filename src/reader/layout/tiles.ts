@@ -17,7 +17,7 @@ import type { PagePlacement } from './page-layout';
 import type { PageRange } from './page-pictures';
 
 /** Above this zoom the visible parts of pages are drawn as tiles at the zoom's scale. */
-export const TILES_ABOVE_ZOOM = 1.75;
+const TILES_ABOVE_ZOOM = 1.75;
 /** A tile's largest side in device pixels. */
 export const TILE_SIDE = 512;
 /** All pictures together may hold this many screens' worth of RGBA pixels. */

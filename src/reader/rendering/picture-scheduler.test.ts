@@ -11,7 +11,7 @@ interface Call {
 
 function harness() {
   const calls: Call[] = [];
-  const put: string[] = [];
+  const put: number[] = [];
   const released: number[] = [];
   const events: string[] = [];
   const scheduler = new PictureScheduler(
@@ -31,7 +31,7 @@ function harness() {
         });
       }),
     {
-      put: (page, _bitmap, scale) => put.push(`${page}@${scale}`),
+      put: (page) => put.push(page),
       release: (page) => released.push(page),
     },
     {
@@ -42,56 +42,30 @@ function harness() {
   return { scheduler, calls, put, released, events };
 }
 
-const plan = (render: [number, number][], release: number[] = []): PicturePlan => ({
-  render: render.map(([page, scale]) => ({ page, scale })),
-  release,
-});
+const plan = (render: number[], release: number[] = []): PicturePlan => ({ render, release });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PictureScheduler', () => {
   it('starts each wanted render once, the current page first, and stores what arrives', async () => {
     const { scheduler, calls, put, events } = harness();
-    scheduler.update(
-      plan([
-        [3, 2],
-        [4, 1],
-      ]),
-    );
-    scheduler.update(
-      plan([
-        [3, 2],
-        [4, 1],
-      ]),
-    );
-    expect(calls.map((c) => [c.job.page, c.job.scale, c.job.priority])).toEqual([
-      [3, 2, 0],
-      [4, 1, 1],
+    scheduler.update(plan([3, 4]));
+    scheduler.update(plan([3, 4]));
+    expect(calls.map((c) => [c.job.page, c.job.priority])).toEqual([
+      [3, 0],
+      [4, 1],
     ]);
     calls[1]?.resolve();
     calls[0]?.resolve();
     await settle();
-    expect(put).toEqual(['4@1', '3@2']);
+    expect(put).toEqual([4, 3]);
     expect(events).toEqual(['picture 4', 'picture 3']);
     expect(scheduler.pending).toBe(0);
   });
 
   it('cancels renders no longer wanted, drops their late answers and frees them', async () => {
     const { scheduler, calls, put, released } = harness();
-    scheduler.update(
-      plan([
-        [1, 1],
-        [2, 1],
-      ]),
-    );
-    scheduler.update(
-      plan(
-        [
-          [2, 1],
-          [3, 1],
-        ],
-        [9],
-      ),
-    );
+    scheduler.update(plan([1, 2]));
+    scheduler.update(plan([2, 3], [9]));
     expect(released).toEqual([9]);
     expect(calls[0]?.job.signal.aborted).toBe(true);
     expect(calls[1]?.job.signal.aborted).toBe(false);
@@ -108,13 +82,13 @@ describe('PictureScheduler', () => {
 
   it('asks for a failed page again only after the view has moved', async () => {
     const { scheduler, calls, events } = harness();
-    scheduler.update(plan([[5, 1]]));
+    scheduler.update(plan([5]));
     calls[0]?.reject();
     await settle();
-    scheduler.update(plan([[5, 1]]));
+    scheduler.update(plan([5]));
     expect(calls).toHaveLength(1);
     scheduler.retryFailed();
-    scheduler.update(plan([[5, 1]]));
+    scheduler.update(plan([5]));
     expect(calls).toHaveLength(2);
     expect(events).toEqual(['failure 5']);
   });

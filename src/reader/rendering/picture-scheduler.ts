@@ -8,7 +8,6 @@ import type { PicturePlan } from '../layout';
 
 export interface RenderJob {
   readonly page: number;
-  readonly scale: number;
   /** The request's place in the plan: 0, the current page, runs first. */
   readonly priority: number;
   readonly signal: AbortSignal;
@@ -26,22 +25,18 @@ export interface SchedulerEvents {
 
 /** Where finished pictures go: the picture store. */
 export interface PictureSink {
-  put(page: number, bitmap: ImageBitmap, scale: number): void;
+  put(page: number, bitmap: ImageBitmap): void;
   release(page: number): void;
-}
-
-interface Running {
-  readonly scale: number;
-  readonly abort: AbortController;
 }
 
 export class PictureScheduler {
   readonly #render: RenderPage;
   readonly #store: PictureSink;
   readonly #events: SchedulerEvents;
-  readonly #running = new Map<number, Running>();
-  /** Page → the scale whose render failed, until `retryFailed`. */
-  readonly #failed = new Map<number, number>();
+  /** Page → the abort of its render under way. */
+  readonly #running = new Map<number, AbortController>();
+  /** The pages whose render failed, until `retryFailed`. */
+  readonly #failed = new Set<number>();
   #disposed = false;
 
   constructor(render: RenderPage, store: PictureSink, events: SchedulerEvents) {
@@ -58,14 +53,13 @@ export class PictureScheduler {
   update(plan: PicturePlan): void {
     if (this.#disposed) return;
     for (const page of plan.release) this.#store.release(page);
-    const wanted = new Map(plan.render.map((r) => [r.page, r.scale]));
-    for (const [page, running] of this.#running) {
-      if (wanted.get(page) !== running.scale) this.#cancel(page);
+    const wanted = new Set(plan.render);
+    for (const page of this.#running.keys()) {
+      if (!wanted.has(page)) this.#cancel(page);
     }
-    plan.render.forEach((request, order) => {
-      if (this.#running.has(request.page)) return;
-      if (this.#failed.get(request.page) === request.scale) return;
-      this.#start(request.page, request.scale, order);
+    plan.render.forEach((page, order) => {
+      if (this.#running.has(page) || this.#failed.has(page)) return;
+      this.#start(page, order);
     });
   }
 
@@ -79,31 +73,30 @@ export class PictureScheduler {
     for (const page of [...this.#running.keys()]) this.#cancel(page);
   }
 
-  #start(page: number, scale: number, priority: number): void {
-    const abort = new AbortController();
-    const running: Running = { scale, abort };
+  #start(page: number, priority: number): void {
+    const running = new AbortController();
     this.#running.set(page, running);
-    this.#render({ page, scale, priority, signal: abort.signal }).then(
+    this.#render({ page, priority, signal: running.signal }).then(
       (bitmap) => {
         if (this.#running.get(page) !== running || this.#disposed) {
           bitmap.close();
           return;
         }
         this.#running.delete(page);
-        this.#store.put(page, bitmap, scale);
+        this.#store.put(page, bitmap);
         this.#events.onPicture(page);
       },
       () => {
         if (this.#running.get(page) !== running || this.#disposed) return;
         this.#running.delete(page);
-        this.#failed.set(page, scale);
+        this.#failed.add(page);
         this.#events.onFailure(page);
       },
     );
   }
 
   #cancel(page: number): void {
-    this.#running.get(page)?.abort.abort();
+    this.#running.get(page)?.abort();
     this.#running.delete(page);
   }
 }

@@ -1,21 +1,18 @@
 /**
  * The page pictures that exist: one canvas per page, holding the page's bitmap through the
- * bitmap renderer (no copy on the main thread), with the scale it was made at. A picture that is
- * replaced stays until the view has swapped in its successor, so a page never shows a blank frame
- * between two pictures; a released picture gives its bitmap back at once.
+ * bitmap renderer (no copy on the main thread). A page's picture is made once while the page
+ * stays in the range (at scale 1, sharpened by tiles when enlarged); a released or replaced
+ * picture gives its bitmap back at once.
  */
 import { textLanguage } from '../engine';
 import { bitmapCanvas, freeCanvas } from './bitmap-canvas';
 
 export interface Picture {
   readonly canvas: HTMLCanvasElement;
-  /** The scale the picture was made at: 1 is the page as wide as the view, sharp on screen. */
-  readonly scale: number;
 }
 
 export class PictureStore {
   readonly #pictures = new Map<number, Picture>();
-  readonly #retired: Picture[] = [];
   /** The texts of the pages with pictures: their accessibility labels, as they become known. */
   readonly #labels = new Map<number, string>();
 
@@ -23,20 +20,20 @@ export class PictureStore {
     return this.#pictures.get(page);
   }
 
-  /** Page → the scale of its picture. */
-  scales(): Map<number, number> {
-    return new Map([...this.#pictures].map(([page, picture]) => [page, picture.scale]));
+  /** The pages that have pictures. */
+  pages(): ReadonlySet<number> {
+    return new Set(this.#pictures.keys());
   }
 
   /** Takes ownership of the bitmap. */
-  put(page: number, bitmap: ImageBitmap, scale: number): void {
+  put(page: number, bitmap: ImageBitmap): void {
     const canvas = bitmapCanvas(bitmap);
     if (!canvas) return;
     canvas.setAttribute('role', 'img');
     labelCanvas(canvas, this.#labels.get(page) ?? '');
     const old = this.#pictures.get(page);
-    if (old) this.#retired.push(old);
-    this.#pictures.set(page, { canvas, scale });
+    if (old) freeCanvas(old.canvas);
+    this.#pictures.set(page, { canvas });
   }
 
   hasLabel(page: number): boolean {
@@ -59,14 +56,8 @@ export class PictureStore {
     freeCanvas(picture.canvas);
   }
 
-  /** Frees the pictures that were replaced; call once the view shows their successors. */
-  flushRetired(): void {
-    for (const picture of this.#retired.splice(0)) freeCanvas(picture.canvas);
-  }
-
   clear(): void {
     for (const page of [...this.#pictures.keys()]) this.release(page);
-    this.flushRetired();
   }
 }
 

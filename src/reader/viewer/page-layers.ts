@@ -126,7 +126,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
 
   /** After each update of the viewer: read ahead the text of the pages that show pictures. */
   updated(): void {
-    this.#texts.keep(new Set(this.#pictures.store.scales().keys()));
+    this.#texts.keep(this.#pictures.store.pages());
   }
 
   closed(): void {

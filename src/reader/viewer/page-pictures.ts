@@ -1,8 +1,7 @@
 /**
  * `PagePictures`: the session part that keeps pictures for the pages in and around the view,
  * and the texts that label them for assistive technology. After each update of the viewer it
- * lets go of replaced pictures that are no longer shown and plans the pictures the range rule
- * asks for; a label is read only while its page has a picture. It tells the viewer when the
+ * plans the pictures the range rule asks for; a label is read only while its page has a picture. It tells the viewer when the
  * first picture is there and while rendering fails.
  */
 import { pictureRange, planPictures, screenFit, type PageRange } from '../layout';
@@ -39,7 +38,7 @@ export class PagePictures implements SessionPart {
         // Scale 1 is the page as wide as the view, drawn in device pixels to be sharp, with no
         // more pixels than the screen.
         const fit = screenFit(placement, session.reading?.view ?? placement);
-        const scale = (placement.width * job.scale * fit * devicePixelRatio) / info.width;
+        const scale = (placement.width * fit * devicePixelRatio) / info.width;
         return session.engine.render(job.page - 1, scale, {
           priority: -job.priority,
           signal: job.signal,
@@ -79,7 +78,6 @@ export class PagePictures implements SessionPart {
   }
 
   updated(): void {
-    this.store.flushRetired();
     this.#plan();
   }
 
@@ -101,7 +99,7 @@ export class PagePictures implements SessionPart {
       zoom: reading.zoom,
       shown: { top, bottom: top + view.height / camera.zoom },
     }));
-    const plan = planPictures(range, reading.currentPage, this.store.scales());
+    const plan = planPictures(range, reading.currentPage, this.store.pages());
     // Pages passed over in a fast drag of the handle are never drawn; those left behind still go.
     this.#scheduler.update(this.held ? { ...plan, render: [] } : plan);
     for (const [page, label] of this.#labels) {

@@ -137,7 +137,7 @@ export class PdfViewer extends LitElement {
       new LinkFollowing(
         session,
         layers,
-        () => pictures.store.scales().keys(),
+        () => pictures.store.pages(),
         () => this.webLinkDialog ?? undefined,
       ),
     ).taps;
@@ -191,7 +191,7 @@ export class PdfViewer extends LitElement {
   #column({ pictures, tiles, layers }: Open, reading: ReadingState) {
     const { camera, content, placements, view, columnTop } = reading;
     const store = pictures.store;
-    const pages = pagesToShow(placements, camera, view, columnTop, store.scales().keys());
+    const pages = pagesToShow(placements, camera, view, columnTop, store.pages());
     const transform = `translate(${-camera.x * camera.zoom}px, ${-camera.y * camera.zoom}px) scale(${camera.zoom})`;
     return html`<div
       class="column"
