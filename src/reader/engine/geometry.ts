@@ -32,8 +32,14 @@ export function toDisplayed(point: Point, page: PageInfo): Point {
 
 /** A rectangle of the unrotated frame as it appears on the displayed page. */
 export function rectToDisplayed(rect: Rect, page: PageInfo): Rect {
-  const a = toDisplayed({ x: rect.left, y: rect.top }, page);
-  const b = toDisplayed({ x: rect.right, y: rect.bottom }, page);
+  return spanning(
+    toDisplayed({ x: rect.left, y: rect.top }, page),
+    toDisplayed({ x: rect.right, y: rect.bottom }, page),
+  );
+}
+
+/** The rectangle with two opposite corners at `a` and `b`, in either order. */
+function spanning(a: Point, b: Point): Rect {
   return {
     left: Math.min(a.x, b.x),
     top: Math.min(a.y, b.y),
@@ -77,14 +83,10 @@ export function turnPoint(point: Point, turn: Rotation): Point {
 
 /** A rectangle turned like `turnPoint`. */
 export function turnRect(rect: Rect, turn: Rotation): Rect {
-  const a = turnPoint({ x: rect.left, y: rect.top }, turn);
-  const b = turnPoint({ x: rect.right, y: rect.bottom }, turn);
-  return {
-    left: Math.min(a.x, b.x),
-    top: Math.min(a.y, b.y),
-    right: Math.max(a.x, b.x),
-    bottom: Math.max(a.y, b.y),
-  };
+  return spanning(
+    turnPoint({ x: rect.left, y: rect.top }, turn),
+    turnPoint({ x: rect.right, y: rect.bottom }, turn),
+  );
 }
 
 /** The turn that undoes `turn`. */
