@@ -7,6 +7,8 @@ interface FakeCanvas {
   width: number;
   height: number;
   freed: boolean;
+  lang: string;
+  readonly attributes: Map<string, string>;
   setAttribute(name: string, value: string): void;
 }
 
@@ -16,7 +18,11 @@ vi.mock('./bitmap-canvas', () => ({
     width: bitmap.width,
     height: bitmap.height,
     freed: false,
-    setAttribute() {},
+    lang: '',
+    attributes: new Map(),
+    setAttribute(name: string, value: string) {
+      this.attributes.set(name, value);
+    },
   }),
   freeCanvas: (canvas: FakeCanvas) => {
     canvas.freed = true;
@@ -45,5 +51,19 @@ describe('PictureStore', () => {
     store.clear();
     expect(again?.freed).toBe(true);
     expect(store.pages().size).toBe(0);
+  });
+
+  it('names every picture: by its page until its text is read, and when it has none', () => {
+    const store = new PictureStore();
+    store.put(4, bitmap('four'));
+    const named = () => {
+      const canvas = canvasOf(store, 4);
+      return [canvas?.attributes.get('role'), canvas?.attributes.get('aria-label'), canvas?.lang];
+    };
+    expect(named()).toEqual(['img', 'Page 4', 'en']);
+    store.label(4, 'الباب الأول');
+    expect(named()).toEqual(['img', 'الباب الأول', 'ar']);
+    store.label(4, ' \n ');
+    expect(named()).toEqual(['img', 'Page 4', 'en']);
   });
 });

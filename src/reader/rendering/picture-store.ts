@@ -30,7 +30,7 @@ export class PictureStore {
     const canvas = bitmapCanvas(bitmap);
     if (!canvas) return;
     canvas.setAttribute('role', 'img');
-    labelCanvas(canvas, this.#labels.get(page) ?? '');
+    labelCanvas(canvas, page, this.#labels.get(page) ?? '');
     const old = this.#pictures.get(page);
     if (old) freeCanvas(old.canvas);
     this.#pictures.set(page, { canvas });
@@ -45,7 +45,7 @@ export class PictureStore {
     const picture = this.#pictures.get(page);
     if (!picture) return;
     this.#labels.set(page, text);
-    labelCanvas(picture.canvas, text);
+    labelCanvas(picture.canvas, page, text);
   }
 
   release(page: number): void {
@@ -61,8 +61,13 @@ export class PictureStore {
   }
 }
 
-/** The page's text as the picture's label, marked with the language it is in. */
-function labelCanvas(canvas: HTMLCanvasElement, text: string): void {
-  canvas.setAttribute('aria-label', text);
-  canvas.lang = textLanguage(text);
+/**
+ * The page's text as the picture's label, marked with the language it is in. Until the text is
+ * read, and for a page without any, the picture is named after its page, so that no picture is
+ * ever an image without a name.
+ */
+function labelCanvas(canvas: HTMLCanvasElement, page: number, text: string): void {
+  const named = text.trim() !== '';
+  canvas.setAttribute('aria-label', named ? text : `Page ${page}`);
+  canvas.lang = named ? textLanguage(text) : 'en';
 }
