@@ -19,8 +19,10 @@ export function bitmapCanvas(bitmap: ImageBitmap): HTMLCanvasElement | undefined
 
 /** Frees the canvas's pixels at once and takes it out of the document. */
 export function freeCanvas(canvas: HTMLCanvasElement): void {
-  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  // Emptied first: the bitmap renderer lets go of its bitmap by filling a transparent one of
+  // the canvas's size, which at a page's size costs a whole frame's time.
   canvas.width = 0;
   canvas.height = 0;
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.remove();
 }

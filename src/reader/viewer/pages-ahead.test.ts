@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JobOptions } from '../engine';
-import { PagesAhead } from './pages-ahead';
+import { PagesAhead, STILL_MS } from './pages-ahead';
 
 /** An engine stand-in: each read waits until answered, and records how it was asked. */
 function engine() {
@@ -25,13 +25,21 @@ function engine() {
   return { asked, read };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settled = () => vi.advanceTimersByTimeAsync(0);
+/** Keeps the pages and lets the view hold still. */
+const keepStill = (pages: PagesAhead<string>, kept: number[]) => {
+  pages.keep(new Set(kept));
+  vi.advanceTimersByTime(STILL_MS);
+};
 
 describe('PagesAhead', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('reads the kept pages behind the pictures and forgets, aborting, the pages let go', async () => {
     const { asked, read } = engine();
     const pages = new PagesAhead(read, 'none', new AbortController().signal);
-    pages.keep(new Set([1, 2]));
+    keepStill(pages, [1, 2]);
     expect(asked.map((a) => [a.page, a.priority])).toEqual([
       [1, -1000],
       [2, -1000],
@@ -39,7 +47,7 @@ describe('PagesAhead', () => {
     asked[0]?.answer('page 1');
     await settled();
     expect(pages.get(1)).toBe('page 1');
-    pages.keep(new Set([2, 3]));
+    keepStill(pages, [2, 3]);
     expect(pages.get(1)).toBeUndefined();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
     pages.keep(new Set([3]));
@@ -49,13 +57,47 @@ describe('PagesAhead', () => {
   it('asks again in front of the pictures for a page a finger waits for; a failure gives the fallback', async () => {
     const { asked, read } = engine();
     const pages = new PagesAhead(read, 'none', new AbortController().signal);
-    pages.keep(new Set([4]));
+    keepStill(pages, [4]);
     const wanted = pages.wanted(4);
     expect(asked[0]?.signal.aborted).toBe(true);
     expect(asked[1]?.priority).toBe(1000);
     asked[1]?.fail();
     expect(await wanted).toBe('none');
-    pages.keep(new Set([4]));
+    keepStill(pages, [4]);
     expect(asked).toHaveLength(2);
+  });
+
+  it('reads nothing while the view keeps updating, and what is kept once it holds still', () => {
+    const { asked, read } = engine();
+    const pages = new PagesAhead(read, 'none', new AbortController().signal);
+    for (const kept of [[1], [1, 2], [2, 3], [3, 4]]) {
+      pages.keep(new Set(kept));
+      vi.advanceTimersByTime(STILL_MS - 1);
+    }
+    expect(asked).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(asked.map((a) => a.page)).toEqual([3, 4]);
+  });
+
+  it('asks at once for a page a finger waits for before the view has held still', async () => {
+    const { asked, read } = engine();
+    const pages = new PagesAhead(read, 'none', new AbortController().signal);
+    pages.keep(new Set([5]));
+    const wanted = pages.wanted(5);
+    expect(asked.map((a) => [a.page, a.priority])).toEqual([[5, 1000]]);
+    asked[0]?.answer('page 5');
+    expect(await wanted).toBe('page 5');
+    vi.advanceTimersByTime(STILL_MS);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('reads nothing once the signal has ended', () => {
+    const { asked, read } = engine();
+    const end = new AbortController();
+    const pages = new PagesAhead(read, 'none', end.signal);
+    pages.keep(new Set([1]));
+    end.abort();
+    vi.advanceTimersByTime(STILL_MS);
+    expect(asked).toHaveLength(0);
   });
 });

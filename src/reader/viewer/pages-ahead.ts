@@ -1,9 +1,15 @@
 /**
  * Facts of the pages that show pictures (their links, say), read from the engine ahead of any
  * touch, so that a tap finds them at once. A page's facts are asked for once its picture is
- * there and forgotten when the picture goes (a job still running is aborted); everything ends
- * with the signal. A page whose facts cannot be read gets the fallback and is not asked again
- * while it stays.
+ * there and the view has held still for a moment, and forgotten when the picture goes (a job
+ * still running is aborted); everything ends with the signal. A page whose facts cannot be read
+ * gets the fallback and is not asked again while it stays.
+ *
+ * Nothing is read while the pages move: the viewer keeps its pages after every update, and a
+ * moving view (pan, glide, pinch) updates every frame, so reads wait until no update has come
+ * for `STILL_MS`. Their answers would otherwise land in the frames of the motion, and what
+ * they serve only happens on a still view: a long press (500 ms) or a tap. A tap that comes
+ * before its page's facts asks for them at once (`wanted`).
  */
 import type { JobOptions } from '../engine';
 
@@ -11,6 +17,8 @@ import type { JobOptions } from '../engine';
 const AHEAD = -1000;
 /** Above every picture: a finger is waiting for them. */
 const WANTED_NOW = 1000;
+/** How long the view holds still before the facts of its pages are read: well inside a long press. */
+export const STILL_MS = 150;
 
 export type ReadPage<T> = (pageIndex: number, options: JobOptions) => Promise<T>;
 
@@ -20,20 +28,33 @@ export class PagesAhead<T> {
   readonly #signal: AbortSignal;
   readonly #held = new Map<number, T>();
   readonly #jobs = new Map<number, { abort: AbortController; done: Promise<void> }>();
+  /** The pages last kept, to be read once the view holds still. */
+  #kept: ReadonlySet<number> = new Set();
+  #still: ReturnType<typeof setTimeout> | undefined;
 
   constructor(read: ReadPage<T>, fallback: T, signal: AbortSignal) {
     this.#read = read;
     this.#fallback = fallback;
     this.#signal = signal;
+    signal.addEventListener('abort', () => clearTimeout(this.#still), { once: true });
   }
 
   get(page: number): T | undefined {
     return this.#held.get(page);
   }
 
-  /** Holds the facts of exactly these pages: reads the new ones, forgets the others. */
+  /**
+   * Holds the facts of exactly these pages: forgets the others now, and reads the new ones once
+   * `keep` has not been called again for `STILL_MS`.
+   */
   keep(pages: ReadonlySet<number>): void {
-    for (const page of pages) if (!this.#held.has(page)) void this.#start(page, AHEAD);
+    this.#kept = pages;
+    clearTimeout(this.#still);
+    this.#still = undefined;
+    if (this.#signal.aborted) return;
+    if ([...pages].some((page) => !this.#held.has(page) && !this.#jobs.has(page))) {
+      this.#still = setTimeout(() => this.#readKept(), STILL_MS);
+    }
     for (const page of [...this.#held.keys(), ...this.#jobs.keys()]) {
       if (pages.has(page)) continue;
       this.#held.delete(page);
@@ -50,6 +71,11 @@ export class PagesAhead<T> {
     this.#jobs.get(page)?.abort.abort();
     await this.#start(page, WANTED_NOW);
     return this.#held.get(page);
+  }
+
+  #readKept(): void {
+    this.#still = undefined;
+    for (const page of this.#kept) if (!this.#held.has(page)) void this.#start(page, AHEAD);
   }
 
   #start(page: number, priority: number): Promise<void> {
