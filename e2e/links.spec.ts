@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import type { Rect as Box } from '../src/reader/engine/types';
 import { back, failLinkOpener, openedLinks } from './support/app';
 import {
   camera,
@@ -32,13 +33,6 @@ const WORK01_NOTES = { left: 126.9, top: 330.5, right: 340.7, bottom: 343.3 };
 const SCRIPT_LINK = { left: 40, top: 93.2, right: 198.4, bottom: 124.7 };
 const TO_TURNED_HEADING = { left: 39.8, top: 93, right: 198.8, bottom: 124.5 };
 const TO_BELOW_TURNED_TEXT = { left: 39.8, top: 153, right: 163.5, bottom: 184.5 };
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 /** CSS pixels per PDF point of page n, the page being `widthInPoints` wide as shown. */
 async function scaleOf(page: Page, n: number, widthInPoints: number): Promise<number> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Rect as Box } from '../src/reader/engine/types';
 import { back, pageStack } from './support/app';
 import { camera, openBook, pageView, serveBook, waitForPicture } from './support/reader';
 import { drag, longPress, pinchAbout, tap, type Point } from './support/touch';
@@ -10,13 +11,6 @@ import { drag, longPress, pinchAbout, tap, type Point } from './support/touch';
 
 /** Width of the fixture's A5 pages in PDF points. */
 const PAGE_WIDTH = 420;
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 /** Where a point of page n (in PDF points) is on the screen. */
 async function onScreen(page: Page, n: number, point: Point): Promise<Point> {

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Rect as Box } from '../src/reader/engine/types';
 import { SIRA_TEXT } from '../src/sira/sira-text';
 import { back, openApp, pageStack, settle } from './support/app';
 import { drag, longPress, tap } from './support/touch';
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 /** System bars and a cut-out, so that the 14 inset is seen to start at the safe edges. */
 const SAFE = { top: 24, right: 12, bottom: 16, left: 8 };

@@ -52,13 +52,16 @@ export class PagesAhead<T> {
     clearTimeout(this.#still);
     this.#still = undefined;
     if (this.#signal.aborted) return;
-    if ([...pages].some((page) => !this.#held.has(page) && !this.#jobs.has(page))) {
+    for (const page of pages) {
+      if (this.#held.has(page) || this.#jobs.has(page)) continue;
       this.#still = setTimeout(() => this.#readKept(), STILL_MS);
+      break;
     }
-    for (const page of [...this.#held.keys(), ...this.#jobs.keys()]) {
+    // This runs after every update of the viewer, so nothing is copied; a Map may be deleted from while iterated.
+    for (const page of this.#held.keys()) if (!pages.has(page)) this.#held.delete(page);
+    for (const [page, job] of this.#jobs) {
       if (pages.has(page)) continue;
-      this.#held.delete(page);
-      this.#jobs.get(page)?.abort.abort();
+      job.abort.abort();
       this.#jobs.delete(page);
     }
   }
