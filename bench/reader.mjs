@@ -11,7 +11,7 @@
  *
  * Then compares the reader with pdf.js's own viewer on the longest sample book.
  *
- *   npm run bench            (or: node bench/reader.mjs [--runs N] [--rounds N] [--only peer])
+ *   npm run bench            (or: node bench/reader.mjs [--runs N] [--rounds N] [--only a,b])
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -42,8 +42,26 @@ const RUNS = countArg('--runs', 5);
 const ROUNDS = countArg('--rounds', 3);
 /** Openings and closings of the book for the memory figures. */
 const MEMORY_CYCLES = 50;
-/** `--only peer` runs the comparison with pdf.js alone. */
-const PEER_ONLY = process.argv.includes('--only') && process.argv.includes('peer');
+/** The sections, in the order they run; `--only home,peer` runs those alone. */
+const SECTIONS = [
+  'home',
+  'opening',
+  'reading',
+  'links',
+  'selection',
+  'handle',
+  'throttled',
+  'peer',
+  'memory',
+];
+const onlyAt = process.argv.indexOf('--only');
+const chosen = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : SECTIONS;
+const unknown = chosen.filter((name) => !SECTIONS.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unknown section ${unknown.join(', ')}; the sections: ${SECTIONS.join(', ')}`);
+  process.exit(2);
+}
+const runs = (name) => chosen.includes(name);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL('out/', import.meta.url));
 const outDirs = { app: `${out}app`, bare: `${out}bare`, pdfjs: `${out}pdfjs` };
@@ -82,29 +100,46 @@ async function main() {
     let home;
     let throttled;
     let memory;
-    let pages = [];
-    if (!PEER_ONLY) {
+    let peer;
+    if (runs('home')) {
       console.log(`Loading the home screen and an empty page ${RUNS} times each…`);
       home = await measureHome(browser, app.url, outDirs.app, RUNS);
-      console.log(`Opening the book ${RUNS} times in the reader and in the bare engine…`);
-      opening = await measureOpening(browser, app.url, bare.url, RUNS);
-      pages = opening.bare[0]?.pages ?? [];
+    }
+    if (runs('opening') || runs('reading')) {
+      // The fling's range check needs the page sizes the bare engine reports.
+      const openings = runs('opening') ? RUNS : 1;
+      console.log(`Opening the book ${openings} times in the reader and in the bare engine…`);
+      opening = await measureOpening(browser, app.url, bare.url, openings);
+    }
+    const pages = opening?.bare[0]?.pages ?? [];
+    if (!runs('opening')) opening = undefined;
+    if (runs('reading')) {
       console.log('Reading through the book…');
       reading = await readThrough(browser, app.url, pages);
+    }
+    if (runs('links')) {
       console.log('Tapping a web link…');
       linkTaps = await measureLinkTaps(browser, app.url, RUNS);
+    }
+    if (runs('selection')) {
       console.log('Selecting text on the densest page…');
       selection = await measureSelection(browser, app.url);
+    }
+    if (runs('handle')) {
       console.log('Following and dragging the page handle…');
       handle = await measureHandle(browser, app.url);
+    }
+    if (runs('throttled')) {
       console.log('Flinging through the book with the main thread slowed…');
       throttled = await flingThrottled(browser, app.url);
     }
     await browser.close();
     browser = undefined;
-    console.log(`Against pdf.js's viewer, ${ROUNDS} rounds (a browser of its own for each run)…`);
-    const peer = await comparePeer({ app: app.url, pdfjs: pdfjs.url }, ROUNDS);
-    if (!PEER_ONLY) {
+    if (runs('peer')) {
+      console.log(`Against pdf.js's viewer, ${ROUNDS} rounds (a browser of its own for each run)…`);
+      peer = await comparePeer({ app: app.url, pdfjs: pdfjs.url }, ROUNDS);
+    }
+    if (runs('memory')) {
       // With no other browser running, so that the renderer found is this one's.
       console.log(`Opening and closing the book ${MEMORY_CYCLES} times…`);
       memory = await measureMemory(app.url, MEMORY_CYCLES);
@@ -123,8 +158,7 @@ async function main() {
       ...(home ? ['', ...homeSection(home)] : []),
       ...(throttled ? ['', ...throttledSection(throttled)] : []),
       ...(memory ? ['', ...memorySection(memory)] : []),
-      '',
-      ...peerSection(peer),
+      ...(peer ? ['', ...peerSection(peer)] : []),
     ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
