@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { homeShellMarkup, homeShellStyle } from './src/home/home-shell';
 
 type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransforms']>[number];
 
@@ -16,31 +17,70 @@ const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
 const HOME_FONTS =
   /^assets\/(noto-naskh-arabic-arabic|roboto-latin)-(400|700)-normal-[\w-]+\.woff2$/;
 
+/** The module the page's entry imports once the static home screen has been drawn. */
+const APP_MODULE = /\/src\/app\.ts$/;
+
 /**
- * Preloads the home screen's fonts from the page itself, so that their download starts with the
- * page's script rather than once the first layout finds text that needs them.
+ * Preloads what the home screen needs from the page itself: its fonts, so that their download
+ * starts with the page's script rather than once the first layout finds text that needs them,
+ * and the app's code with the chunks it imports, which the entry imports only after the first
+ * frame.
  */
-function preloadHomeFonts(): Plugin {
+function preloadHome(): Plugin {
   return {
-    name: 'preload-home-fonts',
+    name: 'preload-home',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.keys(bundle ?? {})
-          .filter((file) => HOME_FONTS.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `./${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          })),
+      handler: (_html, { bundle }) => {
+        const files = Object.values(bundle ?? {});
+        const app = files.find(
+          (f) => f.type === 'chunk' && APP_MODULE.test(f.facadeModuleId ?? ''),
+        );
+        const entries = new Set(
+          files.filter((f) => f.type === 'chunk' && f.isEntry).map((f) => f.fileName),
+        );
+        const scripts =
+          app?.type === 'chunk'
+            ? [app.fileName, ...app.imports].filter((file) => !entries.has(file))
+            : [];
+        const link = (attrs: Record<string, string>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
+        return [
+          ...scripts.map((file) =>
+            link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` }),
+          ),
+          ...files
+            .filter((f) => HOME_FONTS.test(f.fileName))
+            .map((f) =>
+              link({
+                rel: 'preload',
+                href: `./${f.fileName}`,
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: '',
+              }),
+            ),
+        ];
+      },
     },
+  };
+}
+
+/**
+ * Writes the home screen's static first frame into the page, so that it is drawn before the
+ * app's script has run.
+ */
+function homeShell(): Plugin {
+  return {
+    name: 'home-shell',
+    transformIndexHtml: (html) => ({
+      html: html.replace('<body>', `<body>\n    ${homeShellMarkup()}`),
+      tags: [{ tag: 'style', children: homeShellStyle(), injectTo: 'head' }],
+    }),
   };
 }
 
@@ -71,7 +111,8 @@ export default defineConfig({
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   plugins: [
-    preloadHomeFonts(),
+    homeShell(),
+    preloadHome(),
     VitePWA({
       // Registered from the browser platform only: the Android shell serves its files itself.
       injectRegister: false,

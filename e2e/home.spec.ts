@@ -98,3 +98,48 @@ test('a page whose code is still loading opens once it is in, and a second press
   expect(await pageStack(page)).toEqual(['my-home-page', 'sira-page']);
   await expect(page.locator('sira-page')).toBeVisible();
 });
+
+test('before the app has run, the page draws the same home screen, which the app then replaces', async ({
+  page,
+}) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.reload();
+  const shell = page.locator('#home-shell');
+  await expect(shell).toBeVisible();
+  await expect(shell).toHaveAttribute('aria-hidden', 'true');
+  await page.evaluate(() => document.fonts.ready);
+  const before = await page.screenshot();
+  release();
+  await page.locator('my-home-page md-elevated-button').nth(2).waitFor();
+  await expect(shell).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  const after = await page.screenshot();
+  // Pixels that differ by more than anti-aliasing and shadow rounding.
+  const differing = await page.evaluate(
+    async ({ a, b }) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const d = [0, 1, 2].map((c) => Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)));
+        if (Math.max(...d) > 32) count++;
+      }
+      return count;
+    },
+    { a: before.toString('base64'), b: after.toString('base64') },
+  );
+  expect(differing).toBe(0);
+});

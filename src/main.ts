@@ -1,71 +1,16 @@
 /**
- * Start-up: the link opener is registered first, then `main` runs the app with its root
- * `MyApp`, which sets up the application frame and shows `MyHomePage` as the first page "/".
+ * Start-up in two steps. The page's own static home screen is drawn first, with the stylesheet
+ * and fonts only; then the app's code is evaluated and its home screen takes that one's place.
+ * Evaluating the app first would hold the first frame back by all of its start-up work.
  */
 import './theme/global.css';
-import { loadAuthorView } from './author/author';
-import { loadBooksView } from './books/books';
-import { loadCallMeView } from './callme/call-me';
-import { MyHomePage } from './home/my-home-page';
-import { Navigator, setNavigator } from './navigation';
-import { rootDirection } from './navigation/text-direction';
-import { detectPlatform, registerLinkOpener, type Platform } from './platform';
-import { preloadEngine } from './reader/engine';
-import { loadSiraView } from './sira/sira';
 
-/** The application frame: page stack, root text direction and task title. */
-export class MyApp {
-  readonly #platform: Platform;
+const start = (): void => void import('./app');
 
-  constructor(platform: Platform) {
-    this.#platform = platform;
-  }
-
-  attach(root: HTMLElement): void {
-    const navigator = new Navigator(root, this.#platform);
-    setNavigator(navigator);
-    applyRootLocale(undefined);
-    this.#platform.setTaskTitle('');
-    this.#platform.onLocalesChanged(() => {
-      // The system settles its new locale list before the app takes its first entry.
-      setTimeout(() => {
-        applyRootLocale(this.#platform.currentLocale());
-        navigator.rebuild();
-      }, 0);
-    });
-    navigator.start(new MyHomePage().createView());
-    // Once home has painted, the other screens' code loads and the engine compiles in the
-    // background, so that no first open waits for either.
-    requestIdleCallback(
-      () => {
-        for (const load of [loadAuthorView, loadBooksView, loadSiraView, loadCallMeView]) {
-          void load();
-        }
-        preloadEngine();
-      },
-      { timeout: 2000 },
-    );
-  }
+if (document.visibilityState === 'hidden') {
+  // No frame is drawn for a hidden page, so nothing is gained by waiting for one.
+  start();
+} else {
+  // A timer set in a frame's callback runs once that frame has been drawn.
+  requestAnimationFrame(() => setTimeout(start));
 }
-
-function applyRootLocale(locale: string | undefined): void {
-  const root = document.documentElement;
-  root.dir = rootDirection(locale);
-  // Only English (United States) is supported, so the toolkit's own texts stay English.
-  root.lang = 'en-US';
-}
-
-export function main(platform: Platform): void {
-  const host = document.createElement('div');
-  host.id = 'app';
-  document.body.append(host);
-  new MyApp(platform).attach(host);
-}
-
-const platform = detectPlatform();
-try {
-  registerLinkOpener(platform);
-} catch (error) {
-  console.error('link opener registration failed:', error);
-}
-main(platform);

@@ -1,8 +1,32 @@
 /**
- * Geometry of the home screen's buttons: every number a fixed fraction of the whole window, so
- * the layout scales with the device. The right edge is measured in from the right edge of the
- * stacking area, which centres the buttons when the body is as wide as the window.
+ * What the home screen shows, and where: its title and its three buttons, every number a fixed
+ * fraction of the whole window, so the layout scales with the device. The right edge is measured
+ * in from the right edge of the stacking area, which centres the buttons when the body is as wide
+ * as the window. DOM-free, so that the page's static first frame is built from the same figures.
  */
+export const HOME_TITLE = 'مؤلفات الشيخ فلدرون';
+
+/** The screens the buttons open, top to bottom. */
+export type HomeTarget = 'sira' | 'author' | 'callMe';
+
+export interface HomeButton {
+  target: HomeTarget;
+  label: string;
+  /** The button's top, as a fraction of the window's height. */
+  top: number;
+}
+
+export const HOME_BUTTONS: readonly HomeButton[] = [
+  { target: 'sira', label: 'السيرة الذاتية', top: 0.2 },
+  { target: 'author', label: HOME_TITLE, top: 0.3 },
+  { target: 'callMe', label: 'اتصل بنا', top: 0.4 },
+];
+
+/** Fractions of the window's width (right inset, width) and height (height). */
+export const BUTTON_RIGHT = 0.15;
+export const BUTTON_WIDTH = 0.7;
+export const BUTTON_HEIGHT = 0.08;
+
 export interface ButtonPlacement {
   top: number;
   right: number;
@@ -17,8 +41,8 @@ export function buttonPlacement(
 ): ButtonPlacement {
   return {
     top: windowHeight * topFraction,
-    right: windowWidth * 0.15,
-    width: windowWidth * 0.7,
-    height: windowHeight * 0.08,
+    right: windowWidth * BUTTON_RIGHT,
+    width: windowWidth * BUTTON_WIDTH,
+    height: windowHeight * BUTTON_HEIGHT,
   };
 }

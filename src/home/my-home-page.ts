@@ -13,10 +13,15 @@ import { Sira } from '../sira/sira';
 import { markArabicScreen } from '../theme/arabic-screen';
 import { screenFrame } from '../theme/page-styles';
 import '../theme/title-bar';
-import { buttonPlacement } from './home-buttons';
+import { HOME_BUTTONS, HOME_TITLE, buttonPlacement, type HomeTarget } from './home-buttons';
 import { WindowSizeController } from '../platform/window-size';
 
-const TITLE = 'مؤلفات الشيخ فلدرون';
+/** Each build creates new screens; a press pushes the one of the build that made the button. */
+const SCREENS: Record<HomeTarget, () => Screen> = {
+  sira: () => new Sira(),
+  author: () => new Author(),
+  callMe: () => new CallMe(),
+};
 
 export class MyHomePage implements Screen {
   readonly routeName = '/';
@@ -54,12 +59,10 @@ export class MyHomePageView extends LitElement {
   ];
 
   override render() {
-    // Each build creates new screens; a press pushes the one of the build that made the button.
     return html`
-      <app-title-bar heading=${TITLE}></app-title-bar>
+      <app-title-bar heading=${HOME_TITLE}></app-title-bar>
       <div class="stack">
-        ${this.#button('السيرة الذاتية', 0.2, new Sira())} ${this.#button(TITLE, 0.3, new Author())}
-        ${this.#button('اتصل بنا', 0.4, new CallMe())}
+        ${HOME_BUTTONS.map((b) => this.#button(b.label, b.top, SCREENS[b.target]()))}
       </div>
     `;
   }
