@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { back, openApp, pageStack, settle } from './support/app';
+import { screenshotPixels } from './support/pixels';
 import { tap } from './support/touch';
 
 test.beforeEach(async ({ page }) => {
@@ -113,33 +114,17 @@ test('before the app has run, the page draws the same home screen, which the app
   await expect(shell).toBeVisible();
   await expect(shell).toHaveAttribute('aria-hidden', 'true');
   await page.evaluate(() => document.fonts.ready);
-  const before = await page.screenshot();
+  const before = await screenshotPixels(page);
   release();
   await page.locator('my-home-page md-elevated-button').nth(2).waitFor();
   await expect(shell).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
-  const after = await page.screenshot();
+  const after = await screenshotPixels(page);
   // Pixels that differ by more than anti-aliasing and shadow rounding.
-  const differing = await page.evaluate(
-    async ({ a, b }) => {
-      const pixels = async (png: string) => {
-        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d context');
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-      let count = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const d = [0, 1, 2].map((c) => Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)));
-        if (Math.max(...d) > 32) count++;
-      }
-      return count;
-    },
-    { a: before.toString('base64'), b: after.toString('base64') },
-  );
+  let differing = 0;
+  for (let i = 0; i < before.data.length; i += 4) {
+    const d = [0, 1, 2].map((c) => Math.abs((before.data[i + c] ?? 0) - (after.data[i + c] ?? 0)));
+    if (Math.max(...d) > 32) differing++;
+  }
   expect(differing).toBe(0);
 });

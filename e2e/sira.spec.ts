@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Rect as Box } from '../src/reader/engine/types';
 import { SIRA_TEXT } from '../src/sira/sira-text';
 import { back, openApp, pageStack, settle } from './support/app';
+import { screenshotPixels } from './support/pixels';
 import { drag, longPress, tap } from './support/touch';
 
 /** System bars and a cut-out, so that the 14 inset is seen to start at the safe edges. */
@@ -81,26 +82,17 @@ async function wordBox(page: Page, start: number, end: number): Promise<Box> {
 
 /** Number of pixels in the strip that differ from the page background. */
 async function inkIn(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let ink = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      // The page background is #fef7ff; text is near black.
-      const distance =
-        Math.abs((pixels[i] ?? 0) - 0xfe) +
-        Math.abs((pixels[i + 1] ?? 0) - 0xf7) +
-        Math.abs((pixels[i + 2] ?? 0) - 0xff);
-      if (distance > 24) ink++;
-    }
-    return ink;
-  }, png);
+  const { data } = await screenshotPixels(page, clip);
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    // The page background is #fef7ff; text is near black.
+    const distance =
+      Math.abs((data[i] ?? 0) - 0xfe) +
+      Math.abs((data[i + 1] ?? 0) - 0xf7) +
+      Math.abs((data[i + 2] ?? 0) - 0xff);
+    if (distance > 24) ink++;
+  }
+  return ink;
 }
 
 const firstWord = SIRA_TEXT.indexOf(' ');

@@ -12,6 +12,7 @@ import {
   HOME_BUTTONS,
   HOME_TITLE,
 } from './home-buttons';
+import { TITLE_BAR_DECLARATIONS, TITLE_DECLARATIONS } from '../theme/title-bar-style';
 
 export const HOME_SHELL_ID = 'home-shell';
 
@@ -33,22 +34,8 @@ ${id} {
   color: var(--md-sys-color-on-surface);
   font-family: var(--md-ref-typeface-brand);
 }
-${id} > div {
-  display: flex;
-  align-items: center;
-  height: 64px;
-  padding: 0 16px;
-  box-sizing: border-box;
-}
-${id} h1 {
-  margin: 0;
-  font-size: 22px;
-  line-height: 28px;
-  font-weight: 400;
-  white-space: nowrap;
-  overflow: hidden;
-  text-overflow: ellipsis;
-}
+${id} > div {${TITLE_BAR_DECLARATIONS}}
+${id} h1 {${TITLE_DECLARATIONS}}
 ${id} > ul {
   position: relative;
   flex: 1;

@@ -2,8 +2,9 @@
  * The MD3 small top app bar: a title in the title-large style, no navigation control and no
  * actions. It sits inside the page's top safe-area inset.
  */
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { TITLE_BAR_DECLARATIONS, TITLE_DECLARATIONS } from './title-bar-style';
 
 @customElement('app-title-bar')
 export class TitleBar extends LitElement {
@@ -11,23 +12,10 @@ export class TitleBar extends LitElement {
 
   static override styles = css`
     :host {
-      display: flex;
-      align-items: center;
-      height: 64px;
-      padding: 0 16px;
-      background: var(--md-sys-color-surface);
-      color: var(--md-sys-color-on-surface);
-      box-sizing: border-box;
+      ${unsafeCSS(TITLE_BAR_DECLARATIONS)}
     }
     h1 {
-      margin: 0;
-      font-family: var(--md-sys-typescale-title-large-font, var(--md-ref-typeface-brand));
-      font-size: 22px;
-      line-height: 28px;
-      font-weight: 400;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      ${unsafeCSS(TITLE_DECLARATIONS)}
     }
   `;
 
