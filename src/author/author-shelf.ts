@@ -3,6 +3,7 @@
  * scrolling grid of two columns filled right to left, each cell a flat button showing the
  * book's cover whole (reduced to fit, never enlarged). A tap pushes a new reader screen for
  * that book. A cell keeps its size, place and tap while its cover loads or if it never does.
+ * While the shelf is in the page stack, the PDF engine for the next book is kept started.
  */
 import '@material/web/focus/md-focus-ring.js';
 import '@material/web/ripple/ripple.js';
@@ -10,6 +11,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Books } from '../books/books';
 import { push } from '../navigation';
+import { keepEngineReady } from '../reader/engine';
 import { markArabicScreen } from '../theme/arabic-screen';
 import { screenFrame } from '../theme/page-styles';
 import { CATALOGUE, bookName } from './catalogue';
@@ -69,9 +71,19 @@ export class AuthorView extends LitElement {
     `,
   ];
 
+  #shown: AbortController | undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
+    // Books are opened from here: the engine for the next one starts while the shelf is shown.
+    this.#shown = new AbortController();
+    keepEngineReady(this.#shown.signal);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.#shown?.abort();
   }
 
   override render() {

@@ -1,12 +1,13 @@
 /**
  * The transport to the engine in its module Web Worker. A worker that fails to load or crashes
- * is reported as the engine being unavailable, so no job waits for ever.
+ * is reported as the engine being unavailable, so no job waits for ever. `ended` hears when the
+ * worker has been terminated.
  */
 import type { Response, Start } from './protocol';
 import { engineModule } from './wasm-module';
 import type { Transport } from './transport';
 
-export function workerTransport(): Transport<ImageBitmap> {
+export function workerTransport(ended?: () => void): Transport<ImageBitmap> {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
     name: 'pdf-engine',
@@ -29,6 +30,7 @@ export function workerTransport(): Transport<ImageBitmap> {
     },
     terminate() {
       worker.terminate();
+      ended?.();
     },
   };
 }

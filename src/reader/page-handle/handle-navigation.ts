@@ -33,6 +33,8 @@ export class HandleNavigation implements SessionPart {
   readonly #host: HTMLElement;
   #state: HandleState = INITIAL_HANDLE;
   #dialogOpen = false;
+  /** The dialog is made on its first opening, not with the first page shown, and then kept. */
+  #dialogMade = false;
   #draggedPage = 0;
   #pageChangedAt = -Infinity;
   #restTimer = 0;
@@ -84,14 +86,18 @@ export class HandleNavigation implements SessionPart {
             ></page-status-label>`
           : nothing
       }
-      <go-to-page-dialog
-        .open=${this.#dialogOpen}
-        .currentPage=${reading.currentPage}
-        .pageCount=${reading.pageCount}
-        .dialogs=${this.#session.dialogs}
-        @go-to-page=${this.#goToPage}
-        @go-to-page-cancel=${this.#closeDialog}
-      ></go-to-page-dialog>
+      ${
+        this.#dialogMade
+          ? html`<go-to-page-dialog
+              .open=${this.#dialogOpen}
+              .currentPage=${reading.currentPage}
+              .pageCount=${reading.pageCount}
+              .dialogs=${this.#session.dialogs}
+              @go-to-page=${this.#goToPage}
+              @go-to-page-cancel=${this.#closeDialog}
+            ></go-to-page-dialog>`
+          : nothing
+      }
     `;
   }
 
@@ -146,6 +152,7 @@ export class HandleNavigation implements SessionPart {
     blurFocusWithin(this.#host);
     this.#session.clearSelection();
     this.#dialogOpen = true;
+    this.#dialogMade = true;
     this.#session.changed();
   }
 

@@ -1,15 +1,15 @@
 /**
  * `BookSession`: one open book for as long as its viewer is in the document, as a Lit reactive
- * controller of the viewer. It holds the engine and its worker, the loader with its password
- * answers, the reading state once the book is open, and the reader's dialogs on the back chain
- * that was handed in. Everything else the viewer does with the book is a `SessionPart` added to
+ * controller of the viewer. It holds the engine and its worker (the one kept ready for the next
+ * book, when there is one), the loader with its password answers, the reading state once the
+ * book is open, and the reader's dialogs on the back chain that was handed in. Everything else the viewer does with the book is a `SessionPart` added to
  * the session (pictures, input, …): the session tells each part when the book opens, when the
  * reading position moves, after every update of the viewer and when the session ends, so the
  * viewer composes parts and the session does not grow. When the viewer leaves the document,
  * every part is closed first, then the loader and the engine go.
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { createEngine, type EngineClient, type PageInfo } from '../engine';
+import { takeEngine, type EngineClient, type PageInfo } from '../engine';
 import type { JumpTarget, Size } from '../layout';
 import { BookLoader, type LoadState } from '../loading/book-loader';
 import type { PasswordPrompt } from '../password';
@@ -41,7 +41,7 @@ export interface SessionOptions {
 }
 
 export class BookSession implements ReactiveController {
-  readonly engine: EngineClient = createEngine();
+  readonly engine: EngineClient = takeEngine();
   readonly dialogs: ReaderDialogs;
   readonly registerBackEntry: RegisterBackEntry;
   load: LoadState = { kind: 'loading' };
