@@ -17,8 +17,22 @@ class TrackedPicture extends RgbaBitmap {
   }
 }
 
+/** The files the host can read by URL, each a fixture; a read waits for `files.held` if set. */
+const BOOK_URL = 'https://app.test/book/locked.pdf';
+const files: { reads: string[]; held: Promise<void> | undefined } = { reads: [], held: undefined };
+
+async function readFile(url: string): Promise<ArrayBuffer> {
+  files.reads.push(url);
+  await files.held;
+  const name = { [BOOK_URL]: 'user-password.pdf', 'https://app.test/words.pdf': 'words.pdf' }[url];
+  if (!name) throw new Error(`404 ${url}`);
+  return fixture(name).buffer;
+}
+
 /** A client over the real engine in this thread; `engine` is there to watch its calls. */
 async function start(engine: Promise<PdfEngine> = createTestEngine()) {
+  files.reads = [];
+  files.held = undefined;
   const pictures: TrackedPicture[] = [];
   const client = new EngineClient<TrackedPicture>(
     inThreadTransport((post) => {
@@ -31,6 +45,7 @@ async function start(engine: Promise<PdfEngine> = createTestEngine()) {
           return { picture, transfer: [] };
         },
         schedule: (task) => setTimeout(task),
+        read: readFile,
       });
     }),
   );
@@ -69,6 +84,35 @@ describe('EngineClient over the engine', () => {
     expect((await client.textLayout(0)).lines.length).toBeGreaterThan(0);
     expect(await client.pageText(0)).not.toBe('');
     expect(await client.links(0)).toEqual([]);
+    client.dispose();
+  });
+
+  it('reads a file by URL once, opening it again with a password without reading it', async () => {
+    const { client } = await start();
+    expect(await client.openUrl(BOOK_URL)).toEqual({ kind: 'password-required' });
+    expect(await client.openUrl(BOOK_URL, { password: 'wrong' })).toEqual({
+      kind: 'password-required',
+    });
+    expect(await client.openUrl(BOOK_URL, { password: 'secret' })).toMatchObject({
+      kind: 'opened',
+      pageCount: 3,
+    });
+    expect(files.reads).toEqual([BOOK_URL]);
+    await expectCode(client.openUrl('https://app.test/missing.pdf'), 'failed');
+    client.dispose();
+  });
+
+  it('does not open a file whose open was replaced while it was read', async () => {
+    const { client } = await start();
+    let release: () => void = () => undefined;
+    files.held = new Promise((resolve) => (release = resolve));
+    const first = client.openUrl('https://app.test/words.pdf');
+    const second = client.open(fixture('long.pdf'));
+    await expectAbort(first);
+    expect(await second).toMatchObject({ pageCount: 40 });
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await client.pageText(39)).toBeTypeOf('string');
     client.dispose();
   });
 

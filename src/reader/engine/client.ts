@@ -3,7 +3,7 @@
  * answers with a promise.
  *
  *   const engine = createEngine();                      // starts the worker
- *   const opened = await engine.open(bytes, { password, signal });
+ *   const opened = await engine.openUrl(url, { password, signal });  // or open(bytes, …)
  *   if (opened.kind === 'opened') {
  *     const picture = await engine.render(0, scale, { priority: 2, signal });
  *     const layout = await engine.textLayout(0);
@@ -13,11 +13,13 @@
  *
  * Pages are counted from 0. Sizes, text layout and links are in page units (see types.ts).
  * `open` hands the bytes over: their buffer is transferred to the engine and is empty
- * afterwards, so keep a copy (`bytes.slice()`) if they are needed again, as for a retry with
- * a password. Opening again replaces the document.
+ * afterwards, so keep a copy (`bytes.slice()`) if they are needed again. `openUrl` has the
+ * engine read the file itself, off the main thread, and keep its bytes, so that opening the
+ * same URL again, as for a retry with a password, reads nothing. Opening again replaces the
+ * document.
  *
- * Outcomes: `open` resolves with an `OpenResult` ('opened', 'password-required',
- * 'unreadable'). Other jobs resolve with their value or reject with an `EngineError` (a code,
+ * Outcomes: `open` and `openUrl` resolve with an `OpenResult` ('opened', 'password-required',
+ * 'unreadable'); `openUrl` rejects with an `EngineError` when the file cannot be read. Other jobs resolve with their value or reject with an `EngineError` (a code,
  * never an engine message). A job rejects with an AbortError (see `isAbortError`) when its
  * signal aborts, when the document it was made for is closed or replaced, or when the client
  * is disposed; its late answer is dropped, and a late picture is closed. Jobs run one at a time,
@@ -26,7 +28,7 @@
  */
 import { abortError, EngineError } from './errors';
 import type { PageBitmap } from './pixels';
-import type { JobId, Request, Response } from './protocol';
+import type { BookSource, JobId, Request, Response } from './protocol';
 import type { Transport } from './transport';
 import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
 
@@ -73,20 +75,13 @@ export class EngineClient<P extends PageBitmap = ImageBitmap> {
     bytes: ArrayBuffer | Uint8Array<ArrayBuffer>,
     options: OpenOptions = {},
   ): Promise<OpenResult> {
-    this.#cancelDocumentJobs();
     const buffer = transferable(bytes);
-    const password = options.password;
-    return this.#job<OpenResult>(
-      (id) => ({
-        kind: 'open',
-        id,
-        bytes: buffer,
-        ...(password === undefined ? {} : { password }),
-      }),
-      [buffer],
-      { signal: options.signal, ofDocument: true, onAbort: () => this.#sendClose() },
-      (r) => (r.kind === 'opened' ? { value: r.result } : undefined),
-    );
+    return this.#open({ bytes: buffer }, [buffer], options);
+  }
+
+  /** Opens the file at this absolute URL, read by the engine; otherwise as `open`. */
+  openUrl(url: string, options: OpenOptions = {}): Promise<OpenResult> {
+    return this.#open({ url }, [], options);
   }
 
   /**
@@ -159,12 +154,31 @@ export class EngineClient<P extends PageBitmap = ImageBitmap> {
     );
   }
 
+  /**
+   * Has the engine open and draw a small built-in page once, while no document is open, so that
+   * the first book it opens does not wait for that code to get ready.
+   */
+  warmUp(): void {
+    if (this.#state === 'running') this.#transport.send({ kind: 'warm-up' }, []);
+  }
+
   /** Cancels every job and ends the engine with all it holds. The client is unusable after. */
   dispose(): void {
     if (this.#state === 'disposed') return;
     this.#state = 'disposed';
     this.#cancelAll(() => true, abortError);
     this.#transport.terminate();
+  }
+
+  #open(source: BookSource, transfer: Transferable[], options: OpenOptions): Promise<OpenResult> {
+    this.#cancelDocumentJobs();
+    const password = options.password;
+    return this.#job<OpenResult>(
+      (id) => ({ kind: 'open', id, source, ...(password === undefined ? {} : { password }) }),
+      transfer,
+      { signal: options.signal, ofDocument: true, onAbort: () => this.#sendClose() },
+      (r) => (r.kind === 'opened' ? { value: r.result } : undefined),
+    );
   }
 
   #documentJob<T>(

@@ -6,8 +6,10 @@
  *
  * Guarantees: a job aborted before it started never runs; a job aborted while it ran is not
  * answered and its picture is closed (its answer is held for one turn of the event loop for
- * that). `open` and `close` run at once and drop every waiting job. No engine error text ever
- * leaves: failures are answered with a code.
+ * that). `open` and `close` run at once and drop every waiting job; an `open` of a URL runs
+ * once its file is read, unless another `open` or a `close` came meanwhile, and a file that
+ * cannot be read is answered as a failure. No engine error text ever leaves: failures are
+ * answered with a code.
  */
 import { EngineError } from './errors';
 import type { PdfEngine } from './engine';
@@ -30,6 +32,8 @@ export interface EngineHostOptions<P extends PageBitmap> {
   readonly makeBitmap: (pixels: RgbaPixels) => MadeBitmap<P>;
   /** Runs a task after the messages that have already arrived (a macrotask). */
   readonly schedule: (task: () => void) => void;
+  /** Reads the file at an absolute URL. */
+  readonly read: (url: string) => Promise<ArrayBuffer>;
 }
 
 interface Answer<P> {
@@ -48,6 +52,10 @@ export class EngineHost<P extends PageBitmap> {
   /** The answer of the job that ran last, posted at the next turn unless aborted meanwhile. */
   #held: Answer<P> | undefined;
   #scheduled = false;
+  /** Counts opens and closes, so that a file read for an open that was replaced is not opened. */
+  #openings = 0;
+  /** The file last read for an open, kept for opening it again. */
+  #file: { readonly url: string; readonly bytes: ArrayBuffer } | undefined;
 
   constructor(options: EngineHostOptions<P>) {
     this.#options = options;
@@ -78,7 +86,9 @@ export class EngineHost<P extends PageBitmap> {
         this.#backlog.push(request);
         return;
       case 'unavailable':
-        if (request.kind !== 'abort') this.#fail(request.id, 'unavailable');
+        if (request.kind !== 'abort' && request.kind !== 'warm-up') {
+          this.#fail(request.id, 'unavailable');
+        }
         return;
       case 'ready':
         this.#handle(request);
@@ -91,6 +101,7 @@ export class EngineHost<P extends PageBitmap> {
     this.#queue.clear();
     this.#backlog = [];
     this.#drop();
+    this.#file = undefined;
     this.#engine?.destroy();
     this.#engine = undefined;
   }
@@ -108,23 +119,34 @@ export class EngineHost<P extends PageBitmap> {
       case 'abort':
         if (!this.#queue.remove(request.id) && this.#held?.id === request.id) this.#drop();
         return;
+      case 'warm-up':
+        try {
+          engine.warmUp((pixels) => this.#options.makeBitmap(pixels).picture.close());
+        } catch {
+          // Only a head start: the first book opens all the same.
+        }
+        return;
       case 'open': {
         this.#queue.clear();
         this.#drop();
-        let result: Response<P>;
-        try {
-          const opened = engine.open(new Uint8Array(request.bytes), request.password);
-          result = { kind: 'opened', id: request.id, result: opened };
-        } catch {
-          engine.close();
-          result = { kind: 'opened', id: request.id, result: { kind: 'unreadable' } };
+        this.#openings += 1;
+        const { id, source, password } = request;
+        if ('bytes' in source) {
+          this.#file = undefined;
+          this.#open(engine, id, source.bytes, password);
+        } else if (this.#file?.url === source.url) {
+          this.#open(engine, id, this.#file.bytes, password);
+        } else {
+          this.#file = undefined;
+          this.#readAndOpen(engine, id, source.url, password);
         }
-        this.#options.post(result, []);
         return;
       }
       case 'close':
         this.#queue.clear();
         this.#drop();
+        this.#openings += 1;
+        this.#file = undefined;
         engine.close();
         this.#options.post({ kind: 'closed', id: request.id }, []);
         return;
@@ -132,6 +154,32 @@ export class EngineHost<P extends PageBitmap> {
         this.#queue.push(request);
         this.#wake();
     }
+  }
+
+  #readAndOpen(engine: PdfEngine, id: JobId, url: string, password: string | undefined): void {
+    const opening = this.#openings;
+    const current = () => this.#state === 'ready' && this.#openings === opening;
+    this.#options.read(url).then(
+      (bytes) => {
+        if (!current()) return;
+        this.#file = { url, bytes };
+        this.#open(engine, id, bytes, password);
+      },
+      () => {
+        if (current()) this.#fail(id, 'failed');
+      },
+    );
+  }
+
+  #open(engine: PdfEngine, id: JobId, bytes: ArrayBuffer, password: string | undefined): void {
+    let result: Response<P>;
+    try {
+      result = { kind: 'opened', id, result: engine.open(new Uint8Array(bytes), password) };
+    } catch {
+      engine.close();
+      result = { kind: 'opened', id, result: { kind: 'unreadable' } };
+    }
+    this.#options.post(result, []);
   }
 
   #wake(): void {

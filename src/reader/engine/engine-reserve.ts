@@ -1,7 +1,8 @@
 /**
  * The engine kept ready for the next book. While something keeps the reserve (the shelf, from
- * which books are opened), one engine whose worker has started PDFium waits here, so that the
- * reader opened next takes it and its first page waits for no engine to start. The reader ends
+ * which books are opened), one engine whose worker has started PDFium, and warmed it up, waits
+ * here, so that the reader opened next takes it and its first page waits for no engine to
+ * start. The reader ends
  * the engine it took when its book closes, as before; the next one is started once that one has
  * ended and the main thread is idle, so the reserve never runs a second engine beside a
  * reader's, and no document outlives its reader. When nothing keeps the reserve any more, the

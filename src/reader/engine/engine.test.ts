@@ -16,6 +16,7 @@ import {
   StandardFonts,
 } from './test-support';
 import type { PageLink, Rect } from './types';
+import { warmUpDocument } from './warm-up';
 
 let engine: PdfEngine;
 beforeAll(async () => {
@@ -465,5 +466,29 @@ describe('unprotectedCopy', () => {
   it('needs an open document', () => {
     engine.close();
     expectCode(() => engine.unprotectedCopy(), 'no-document');
+  });
+});
+
+describe('warmUp', () => {
+  it('draws its built-in page and leaves no document open', () => {
+    engine.close();
+    const seen: { width: number; height: number; inked: boolean }[] = [];
+    engine.warmUp(({ width, height, data }) =>
+      seen.push({ width, height, inked: data.some((v) => v < 128) }),
+    );
+    expect(seen).toEqual([{ width: 200, height: 100, inked: true }]);
+    expectCode(() => engine.title(), 'no-document');
+    // The page is a well-formed document with its text where it was written.
+    opened(warmUpDocument());
+    expect(engine.pageText(0)).toBe('Warm-up');
+  });
+
+  it('leaves an open book alone', () => {
+    opened(fixture('words.pdf'));
+    const text = engine.pageText(0);
+    let drawn = false;
+    engine.warmUp(() => (drawn = true));
+    expect(drawn).toBe(false);
+    expect(engine.pageText(0)).toBe(text);
   });
 });

@@ -19,6 +19,7 @@ import type { RgbaPixels } from './pixels';
 import { renderPixels } from './render';
 import { plainText } from './text-layout';
 import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
+import { warmUpDocument } from './warm-up';
 
 export class PdfEngine {
   readonly #pdfium: Pdfium;
@@ -78,6 +79,21 @@ export class PdfEngine {
   /** The open document written out without user or owner password. */
   unprotectedCopy(): Uint8Array<ArrayBuffer> {
     return this.#require().unprotectedCopy();
+  }
+
+  /**
+   * Opens and draws a small built-in page once, handing its pixels to `use`, and closes it, so
+   * that the code for opening and drawing is ready before the first book; done only while no
+   * document is open.
+   */
+  warmUp<T>(use: (pixels: RgbaPixels) => T): void {
+    if (this.#document) return;
+    this.open(warmUpDocument());
+    try {
+      this.renderPixels(0, 1, use);
+    } finally {
+      this.close();
+    }
   }
 
   /** Closes the open document, if any, and frees its bytes. */

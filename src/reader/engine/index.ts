@@ -26,7 +26,11 @@ export function createEngine(ended?: () => void): EngineClient {
 const START_WITHIN_MS = 200;
 
 const reserve = new EngineReserve<EngineClient>({
-  start: createEngine,
+  start: (ended) => {
+    const engine = createEngine(ended);
+    engine.warmUp();
+    return engine;
+  },
   whenIdle: (task) => {
     const id = requestIdleCallback(task, { timeout: START_WITHIN_MS });
     return () => cancelIdleCallback(id);

@@ -1,6 +1,6 @@
 /**
  * The messages between the engine's client (main thread) and its host (worker), unions tagged
- * by `kind`. Every request but `abort` carries a job id, and each job gets exactly one answer
+ * by `kind`. Every request but `abort` and `warm-up` carries a job id, and each job gets exactly one answer
  * with that id, except jobs dropped by `abort`, `open` or `close`: an aborted job that has not
  * started is never run, and `open`/`close` drop every job still waiting, since they were made
  * for the document being replaced. Jobs wait in order of priority (higher first), then of
@@ -30,17 +30,26 @@ export type PageJobRequest =
 
 export type JobRequest = PageJobRequest | (Job & { readonly kind: 'unprotected-copy' });
 
+/**
+ * What to open: bytes (transferred; the host copies them into the engine's memory), or a file
+ * the host reads by its absolute URL. The bytes read for a URL are kept until the next `open`
+ * of something else or `close`, so that opening the same URL again (with a password) reads
+ * nothing.
+ */
+export type BookSource = { readonly bytes: ArrayBuffer } | { readonly url: string };
+
 export type Request =
   | JobRequest
   | {
       readonly kind: 'open';
       readonly id: JobId;
-      /** Transferred; the host copies it into the engine's memory. */
-      readonly bytes: ArrayBuffer;
+      readonly source: BookSource;
       readonly password?: string;
     }
   | { readonly kind: 'close'; readonly id: JobId }
-  | { readonly kind: 'abort'; readonly id: JobId };
+  | { readonly kind: 'abort'; readonly id: JobId }
+  /** Runs opening and drawing once on a built-in page, while no document is open; no answer. */
+  | { readonly kind: 'warm-up' };
 
 /**
  * The first message to a new worker: PDFium's module as the app compiled it, or null when the

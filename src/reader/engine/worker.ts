@@ -1,7 +1,7 @@
 /**
  * The engine's module worker: starts PDFium from the module the app compiled, or else from the
  * wasm file bundled with the app (never from elsewhere), and answers the client's messages
- * through one engine host.
+ * through one engine host, reading the books it is asked to open by URL itself.
  */
 import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
 import { bitmapMaker } from './bitmap';
@@ -36,6 +36,11 @@ const host = new EngineHost<ImageBitmap>({
   post: (message, transfer) => self.postMessage(message, { transfer }),
   makeBitmap: bitmapMaker(),
   schedule: taskScheduler(),
+  read: async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    return response.arrayBuffer();
+  },
 });
 
 self.addEventListener('message', (event: MessageEvent<Request | Start>) => {

@@ -1,24 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { OpenResult } from '../engine';
-import { BookLoader, type BookEngine, type LoadState, type ReadAsset } from './book-loader';
+import { BookLoader, type BookEngine, type LoadState } from './book-loader';
 
 const PAGES = [{ width: 420, height: 595, rotation: 0 as const }];
 const opened: OpenResult = { kind: 'opened', pageCount: 1, pages: PAGES };
 
-/** An engine that opens "plain" bytes, and "locked" ones only with the password "secret". */
+/**
+ * An engine whose files are named after what they hold: "plain" opens, "locked" only with the
+ * password "secret", "missing" cannot be read; the unprotected copy is "copy".
+ */
 function fakeEngine(): BookEngine & { opens: string[] } {
   const opens: string[] = [];
+  const openText = (text: string, password: string | undefined): OpenResult => {
+    opens.push(password === undefined ? text : `${text}:${password}`);
+    if (text === 'plain' || text === 'copy') return opened;
+    if (text === 'empty') return { kind: 'opened', pageCount: 0, pages: [] };
+    if (text === 'locked') return password === 'secret' ? opened : { kind: 'password-required' };
+    return { kind: 'unreadable' };
+  };
   return {
     opens,
-    async open(bytes, options) {
-      const text = new TextDecoder().decode(bytes);
-      opens.push(options?.password === undefined ? text : `${text}:${options.password}`);
-      if (text === 'plain' || text === 'copy') return opened;
-      if (text === 'empty') return { kind: 'opened', pageCount: 0, pages: [] };
-      if (text === 'locked') {
-        return options?.password === 'secret' ? opened : { kind: 'password-required' };
-      }
-      return { kind: 'unreadable' };
+    async openUrl(url, options) {
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      if (name === 'missing') throw new Error('404');
+      return openText(name, options?.password);
+    },
+    async open(bytes) {
+      return openText(new TextDecoder().decode(bytes), undefined);
     },
     async unprotectedCopy() {
       return new TextEncoder().encode('copy');
@@ -26,15 +34,10 @@ function fakeEngine(): BookEngine & { opens: string[] } {
   };
 }
 
-const asset =
-  (text: string): ReadAsset =>
-  async () =>
-    new TextEncoder().encode(text);
-
-async function loaded(text: string, engine = fakeEngine()) {
+async function loaded(name: string, engine = fakeEngine()) {
   const states: LoadState['kind'][] = [];
   const loader = new BookLoader(engine, (s) => states.push(s.kind));
-  await loader.load('book/x.pdf', asset(text));
+  await loader.load(`https://app.test/book/${name}`);
   return { loader, states, engine };
 }
 
@@ -44,17 +47,10 @@ describe('BookLoader', () => {
     ['garbage', 'failed'],
     ['empty', 'failed'],
     ['locked', 'password'],
-  ])('bytes "%s" end in %s', async (text, kind) => {
-    const { loader } = await loaded(text);
+    ['missing', 'failed'],
+  ])('the file "%s" ends in %s', async (name, kind) => {
+    const { loader } = await loaded(name);
     expect(loader.state.kind).toBe(kind);
-  });
-
-  it('fails when the asset cannot be read', async () => {
-    const loader = new BookLoader(fakeEngine(), () => {});
-    await loader.load('book/missing.pdf', async () => {
-      throw new Error('404');
-    });
-    expect(loader.state.kind).toBe('failed');
   });
 
   it('rejects a wrong password, then loads the unprotected copy of the right one', async () => {
@@ -78,7 +74,7 @@ describe('BookLoader', () => {
   it('reports nothing after it was disposed', async () => {
     const states: string[] = [];
     const loader = new BookLoader(fakeEngine(), (s) => states.push(s.kind));
-    const loading = loader.load('book/x.pdf', asset('plain'));
+    const loading = loader.load('https://app.test/book/plain');
     loader.dispose();
     await loading;
     expect(states).toEqual([]);

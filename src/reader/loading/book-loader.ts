@@ -1,7 +1,8 @@
 /**
- * Loading one book, from its asset path to the page facts the reader lays out: read the bytes
- * once, open them, and for a protected book ask for the password, open with it, and reload from
- * the unprotected copy that the engine writes. Every outcome is a state; nothing is thrown, and
+ * Loading one book, from its asset's URL to the page facts the reader lays out: the engine
+ * reads the file once (off the main thread) and opens it, and for a protected book the loader
+ * asks for the password, has the engine open the same file with it, and reloads from the
+ * unprotected copy that the engine writes. Every outcome is a state; nothing is thrown, and
  * nothing is reported once the loader is disposed. Passwords live only for the call that tries
  * them.
  */
@@ -9,10 +10,9 @@ import type { OpenResult, PageInfo } from '../engine';
 
 /** What the loader needs of the engine. */
 export interface BookEngine {
-  open(
-    bytes: Uint8Array<ArrayBuffer>,
-    options?: { password?: string; signal?: AbortSignal },
-  ): Promise<OpenResult>;
+  /** Reads the file once; opening the same URL again (with a password) reads nothing. */
+  openUrl(url: string, options?: { password?: string; signal?: AbortSignal }): Promise<OpenResult>;
+  open(bytes: Uint8Array<ArrayBuffer>, options?: { signal?: AbortSignal }): Promise<OpenResult>;
   unprotectedCopy(options?: { signal?: AbortSignal }): Promise<Uint8Array<ArrayBuffer>>;
 }
 
@@ -25,19 +25,11 @@ export type LoadState =
   /** Final: missing, unreadable, damaged, without pages, or the password prompt was dismissed. */
   | { readonly kind: 'failed' };
 
-export type ReadAsset = (path: string, signal: AbortSignal) => Promise<Uint8Array<ArrayBuffer>>;
-
-export const readAsset: ReadAsset = async (path, signal) => {
-  const response = await fetch(path, { signal });
-  if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-};
-
 export class BookLoader {
   readonly #engine: BookEngine;
   readonly #onState: (state: LoadState) => void;
   readonly #abort = new AbortController();
-  #bytes: Uint8Array<ArrayBuffer> | undefined;
+  #url: string | undefined;
   #state: LoadState = { kind: 'loading' };
   #trying = false;
 
@@ -50,12 +42,12 @@ export class BookLoader {
     return this.#state;
   }
 
-  async load(path: string, read: ReadAsset = readAsset): Promise<void> {
+  /** Loads the book at this absolute URL. */
+  async load(url: string): Promise<void> {
     const { signal } = this.#abort;
+    this.#url = url;
     try {
-      // The engine keeps the bytes it opens, so the loader keeps its own copy for a password.
-      this.#bytes = await read(path, signal);
-      this.#opened(await this.#engine.open(this.#bytes.slice(), { signal }));
+      this.#opened(await this.#engine.openUrl(url, { signal }));
     } catch {
       this.#set({ kind: 'failed' });
     }
@@ -63,11 +55,12 @@ export class BookLoader {
 
   /** Tries a password; false when it is wrong (or the prompt is no longer up). */
   async tryPassword(password: string): Promise<boolean> {
-    if (this.#state.kind !== 'password' || !this.#bytes || this.#trying) return false;
+    const url = this.#url;
+    if (this.#state.kind !== 'password' || url === undefined || this.#trying) return false;
     const { signal } = this.#abort;
     this.#trying = true;
     try {
-      const result = await this.#engine.open(this.#bytes.slice(), { password, signal });
+      const result = await this.#engine.openUrl(url, { password, signal });
       if (result.kind !== 'opened') return false;
       const unprotected = await this.#engine.unprotectedCopy({ signal });
       this.#set({ kind: 'loading' });
@@ -88,7 +81,6 @@ export class BookLoader {
 
   dispose(): void {
     this.#abort.abort();
-    this.#bytes = undefined;
   }
 
   #opened(result: OpenResult): void {

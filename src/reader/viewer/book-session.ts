@@ -76,9 +76,10 @@ export class BookSession implements ReactiveController {
     return part;
   }
 
-  /** Starts loading the book once its parts are in place. */
+  /** Starts loading the book at this asset path once its parts are in place. */
   open(path: string): void {
-    void this.#loader.load(path);
+    // The engine reads the file in its worker, where relative paths would resolve elsewhere.
+    void this.#loader.load(new URL(path, document.baseURI).href);
   }
 
   async tryPassword(password: string, prompt: PasswordPrompt): Promise<void> {

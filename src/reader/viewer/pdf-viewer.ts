@@ -122,7 +122,6 @@ export class PdfViewer extends LitElement {
   `;
 
   override connectedCallback(): void {
-    super.connectedCallback();
     if (!this.registerBackEntry) throw new Error('pdf-viewer connected without a back chain');
     // One session for each stay in the document; it ends itself when the viewer leaves.
     const session = new BookSession(this, {
@@ -147,6 +146,9 @@ export class PdfViewer extends LitElement {
     if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
     session.open(this.assetPath);
     this.#open = { session, pictures, tiles, layers, handle };
+    // Connected once the book is being read: reading the window's size lays the page out, which
+    // the engine's read of the book need not wait for.
+    super.connectedCallback();
   }
 
   /** While the password prompt is up, its field takes the focus in the viewer's place. */
