@@ -248,22 +248,33 @@ test('a book with an owner password only opens without a prompt', async ({ page 
   await expect(page.locator('password-dialog, password-panel')).toHaveCount(0);
 });
 
-test('closing the reader, while it loads or after, leaves no worker and no picture', async ({
+test('closing the reader, while it loads or after, ends its engine and leaves no picture; the shelf keeps one engine for the next book', async ({
   page,
 }) => {
   const release = await holdBook(page, 'work07.pdf');
   await openShelf(page);
-  await tapCover(page, 'work07.pdf');
+  // Started while the shelf is shown, and taken by the reader: never a second one beside it.
   await expect.poll(() => page.workers().length).toBe(1);
+  const kept = page.workers()[0];
+  const ended = new Promise((resolve) => kept?.once('close', resolve));
+  await tapCover(page, 'work07.pdf');
+  await settle(page);
+  expect(page.workers()).toEqual([kept]);
   await back(page);
   release();
   await settle(page);
-  await expect.poll(() => page.workers().length).toBe(0);
+  await ended;
+  await expect.poll(() => page.workers().length).toBe(1);
+  expect(page.workers()[0]).not.toBe(kept);
 
   await tapCover(page, 'work03.pdf');
   await waitForPicture(page, 1);
   await back(page);
   await settle(page);
-  await expect.poll(() => page.workers().length).toBe(0);
+  await expect.poll(() => page.workers().length).toBe(1);
   expect(await page.locator('canvas').count()).toBe(0);
+  // Home keeps no engine.
+  await back(page);
+  await settle(page);
+  await expect.poll(() => page.workers().length).toBe(0);
 });
