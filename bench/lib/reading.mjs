@@ -156,18 +156,22 @@ export async function readThrough(browser, appUrl, pages) {
     const ranges = flung.samples.y.map((y) => rangeSize(layout, currentPage(layout, y)));
     const endPage = currentPage(layout, flung.samples.y.at(-1) ?? 0);
 
-    // Closing: the system back action, then the closing transition.
+    // Closing: the system back action, then the closing transition. The reader's engine must
+    // end; the shelf then starts the one it keeps for the next book.
+    const readers = page.workers();
+    const ofReader = () => page.workers().filter((worker) => readers.includes(worker));
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForFunction(() => !document.querySelector('books-page'), null, {
       timeout: 10_000,
     });
     await settle(page);
-    for (let i = 0; i < 30 && page.workers().length > 0; i++) await sleep(100);
+    for (let i = 0; i < 30 && ofReader().length > 0; i++) await sleep(100);
     await sleep(500);
     const heapClosed = await heapAfterGc(cdp);
     const closedSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
     const left = {
-      workers: page.workers().length,
+      workers: ofReader().length,
+      kept: page.workers().length - ofReader().length,
       canvases: await canvasesInDocument(page),
       bitmaps: await page.evaluate(() => {
         const alive = window.__bench.log.bitmaps.map((r) => r.deref()).filter(Boolean);

@@ -280,13 +280,15 @@ function nativeGrowth({ shelf, closed }, top = 3) {
 function closingSection({ left }) {
   const none =
     left.workers === 0 &&
+    left.kept <= 1 &&
     left.canvases === 0 &&
     left.bitmaps.holdingPixels === 0 &&
     left.bitmaps.reachable === 0;
   return [
     '4. After closing the reader (system back, transition over)',
     table([
-      ['dedicated workers', String(left.workers)],
+      ["dedicated workers of the reader's engine", String(left.workers)],
+      ['engine workers started since, kept for the next book (at most 1)', String(left.kept)],
       ['canvases in the document', String(left.canvases)],
       [
         'ImageBitmaps from the engine: received / still reachable / holding pixels',
@@ -295,7 +297,7 @@ function closingSection({ left }) {
       ...objectDelta(left.objects),
       ['browser objects that grew most, closed − shelf (count, bytes):', ''],
       ...nativeGrowth(left.natives),
-      ['goal: nothing left', verdict(none)],
+      ['goal: nothing of the reader left', verdict(none)],
     ]),
   ];
 }
