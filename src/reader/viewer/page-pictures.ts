@@ -1,8 +1,10 @@
 /**
  * `PagePictures`: the session part that keeps pictures for the pages in and around the view,
  * and the texts that label them for assistive technology. After each update of the viewer it
- * plans the pictures the range rule asks for; a label is read only while its page has a picture. It tells the viewer when the
- * first picture is there and while rendering fails.
+ * plans the pictures the range rule asks for; a label is read only while its page has a picture.
+ * Until the frame that shows the first picture has been drawn, only the current page is asked
+ * for, so that no other page's picture competes with it for the engine or lands in that frame.
+ * It tells the viewer when the first picture is there and while rendering fails.
  */
 import { pictureRange, planPictures, screenFit, type PageRange } from '../layout';
 import { PictureScheduler } from '../rendering/picture-scheduler';
@@ -18,6 +20,9 @@ export class PagePictures implements SessionPart {
   firstPicture = false;
   /** From a failed render until the next one succeeds, the background alone is shown. */
   renderFailed = false;
+  /** Set in the frame that draws the first picture; from then on the whole range is asked for. */
+  #firstDrawn = false;
+  #firstFrame = 0;
   /** The pages that hold pictures, as last planned. */
   range: PageRange | null = null;
   readonly #session: BookSession;
@@ -48,6 +53,7 @@ export class PagePictures implements SessionPart {
       {
         onPicture: (page) => {
           this.#label(page);
+          if (!this.firstPicture) this.#awaitFirstFrame();
           this.firstPicture = true;
           this.renderFailed = false;
           session.changed();
@@ -69,6 +75,8 @@ export class PagePictures implements SessionPart {
     this.store.clear();
     this.range = null;
     this.firstPicture = false;
+    this.#firstDrawn = false;
+    cancelAnimationFrame(this.#firstFrame);
     this.renderFailed = false;
     this.#plan();
   }
@@ -82,6 +90,7 @@ export class PagePictures implements SessionPart {
   }
 
   closed(): void {
+    cancelAnimationFrame(this.#firstFrame);
     this.#scheduler.dispose();
     this.store.clear();
   }
@@ -101,12 +110,25 @@ export class PagePictures implements SessionPart {
     }));
     const plan = planPictures(range, reading.currentPage, this.store.pages());
     // Pages passed over in a fast drag of the handle are never drawn; those left behind still go.
-    this.#scheduler.update(this.held ? { ...plan, render: [] } : plan);
+    const current = reading.currentPage;
+    const render = this.held
+      ? []
+      : this.#firstDrawn
+        ? plan.render
+        : plan.render.filter((page) => page === current);
+    this.#scheduler.update({ ...plan, render });
     for (const [page, label] of this.#labels) {
       if (this.store.get(page)) continue;
       label.abort();
       this.#labels.delete(page);
     }
+  }
+
+  #awaitFirstFrame(): void {
+    this.#firstFrame = requestAnimationFrame(() => {
+      this.#firstDrawn = true;
+      this.#plan();
+    });
   }
 
   #label(page: number): void {
