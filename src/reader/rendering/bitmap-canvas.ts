@@ -6,15 +6,24 @@
 /** A canvas the bitmap's size showing it; takes ownership of the bitmap. */
 export function bitmapCanvas(bitmap: ImageBitmap): HTMLCanvasElement | undefined {
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
+  return showBitmap(canvas, bitmap) ? canvas : undefined;
+}
+
+/**
+ * Shows the bitmap on the canvas, sized to it, in place of what it showed; takes ownership of
+ * the bitmap. False when the canvas cannot show bitmaps (the bitmap is closed then).
+ */
+export function showBitmap(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
+  // Setting a side, even to its own value, would clear the canvas.
+  if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+  if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
   const context = canvas.getContext('bitmaprenderer');
   if (!context) {
     bitmap.close();
-    return undefined;
+    return false;
   }
   context.transferFromImageBitmap(bitmap);
-  return canvas;
+  return true;
 }
 
 /** Frees the canvas's pixels at once and takes it out of the document. */

@@ -3,13 +3,15 @@ import { PictureStore } from './picture-store';
 
 /** Canvases stand in as plain objects that remember whether their pixels were given back. */
 interface FakeCanvas {
-  readonly name: string;
+  name: string;
   width: number;
   height: number;
+  inDocument: boolean;
   freed: boolean;
   lang: string;
   readonly attributes: Map<string, string>;
   setAttribute(name: string, value: string): void;
+  remove(): void;
 }
 
 vi.mock('./bitmap-canvas', () => ({
@@ -17,15 +19,24 @@ vi.mock('./bitmap-canvas', () => ({
     name: bitmap.name,
     width: bitmap.width,
     height: bitmap.height,
+    inDocument: true,
     freed: false,
     lang: '',
     attributes: new Map(),
     setAttribute(name: string, value: string) {
       this.attributes.set(name, value);
     },
+    remove() {
+      this.inDocument = false;
+    },
   }),
+  showBitmap: (canvas: FakeCanvas, bitmap: { name: string }) => {
+    canvas.name = bitmap.name;
+    return true;
+  },
   freeCanvas: (canvas: FakeCanvas) => {
     canvas.freed = true;
+    canvas.inDocument = false;
   },
 }));
 
@@ -34,22 +45,27 @@ const canvasOf = (store: PictureStore, page: number) =>
   store.get(page)?.canvas as unknown as FakeCanvas | undefined;
 
 describe('PictureStore', () => {
-  it('gives a released or replaced picture back at once, and the rest on clear', () => {
+  it('takes a released or replaced picture out of view at once, and gives every one back on clear', () => {
     const store = new PictureStore();
     store.put(1, bitmap('one'));
     store.put(2, bitmap('two'));
     const one = canvasOf(store, 1);
     store.release(1);
-    expect(one?.freed).toBe(true);
+    expect(one?.inDocument).toBe(false);
     expect(store.get(1)).toBeUndefined();
 
     const two = canvasOf(store, 2);
     store.put(2, bitmap('two again'));
     const again = canvasOf(store, 2);
-    expect([two?.freed, again?.freed, again?.name]).toEqual([true, false, 'two again']);
-    expect(store.pages()).toEqual(new Set([2]));
+    expect([two?.inDocument, again?.name]).toEqual([false, 'two again']);
+    // The next picture of the size is shown on a canvas let go, named for its own page.
+    store.put(3, bitmap('three'));
+    const three = canvasOf(store, 3);
+    expect(three === one || three === two).toBe(true);
+    expect(three?.attributes.get('aria-label')).toBe('Page 3');
+    expect(store.pages()).toEqual(new Set([2, 3]));
     store.clear();
-    expect(again?.freed).toBe(true);
+    expect([one, two, again, three].every((c) => c?.freed)).toBe(true);
     expect(store.pages().size).toBe(0);
   });
 

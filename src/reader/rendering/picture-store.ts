@@ -1,11 +1,13 @@
 /**
  * The page pictures that exist: one canvas per page, holding the page's bitmap through the
  * bitmap renderer (no copy on the main thread). A page's picture is made once while the page
- * stays in the range (at scale 1, sharpened by tiles when enlarged); a released or replaced
- * picture gives its bitmap back at once.
+ * stays in the range (at scale 1, sharpened by tiles when enlarged); the canvas of a released
+ * or replaced picture leaves the document at once and is kept a moment for the next picture
+ * (`CanvasPool`); `clear` gives every bitmap back at once.
  */
 import { textLanguage } from '../engine';
-import { bitmapCanvas, freeCanvas } from './bitmap-canvas';
+import { freeCanvas } from './bitmap-canvas';
+import { CanvasPool } from './canvas-pool';
 
 export interface Picture {
   readonly canvas: HTMLCanvasElement;
@@ -15,6 +17,13 @@ export class PictureStore {
   readonly #pictures = new Map<number, Picture>();
   /** The texts of the pages with pictures: their accessibility labels, as they become known. */
   readonly #labels = new Map<number, string>();
+  readonly #canvases = new CanvasPool();
+  #version = 0;
+
+  /** Changes whenever a picture comes or goes. */
+  get version(): number {
+    return this.#version;
+  }
 
   get(page: number): Picture | undefined {
     return this.#pictures.get(page);
@@ -27,13 +36,14 @@ export class PictureStore {
 
   /** Takes ownership of the bitmap. */
   put(page: number, bitmap: ImageBitmap): void {
-    const canvas = bitmapCanvas(bitmap);
+    const canvas = this.#canvases.show(bitmap);
     if (!canvas) return;
     canvas.setAttribute('role', 'img');
     labelCanvas(canvas, page, this.#labels.get(page) ?? '');
     const old = this.#pictures.get(page);
-    if (old) freeCanvas(old.canvas);
+    if (old) this.#canvases.letGo(old.canvas);
     this.#pictures.set(page, { canvas });
+    this.#version += 1;
   }
 
   hasLabel(page: number): boolean {
@@ -53,11 +63,17 @@ export class PictureStore {
     if (!picture) return;
     this.#pictures.delete(page);
     this.#labels.delete(page);
-    freeCanvas(picture.canvas);
+    this.#canvases.letGo(picture.canvas);
+    this.#version += 1;
   }
 
+  /** Gives every picture back at once, kept canvases included. */
   clear(): void {
-    for (const page of [...this.#pictures.keys()]) this.release(page);
+    for (const picture of this.#pictures.values()) freeCanvas(picture.canvas);
+    this.#pictures.clear();
+    this.#labels.clear();
+    this.#canvases.clear();
+    this.#version += 1;
   }
 }
 

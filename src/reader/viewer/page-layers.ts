@@ -60,6 +60,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
   #flash: { readonly page: number; readonly rect: Rect } | undefined;
   /** The highlight last painted, kept while the selection paints alike and k stays. */
   #painted: { key: string; k: number; path: string } | undefined;
+  #version = 0;
 
   constructor(session: BookSession, pictures: PagePictures) {
     this.#session = session;
@@ -99,6 +100,11 @@ export class PageLayers implements SessionPart, LinkFlasher {
     },
   };
 
+  /** Changes whenever what the layers paint changes (besides the zoom, which the viewer knows). */
+  get version(): number {
+    return this.#version;
+  }
+
   /** Ends any selection: no highlight, no handles, no back-action entry. */
   clearSelection(): void {
     if (!this.#selection) return;
@@ -107,18 +113,18 @@ export class PageLayers implements SessionPart, LinkFlasher {
     this.#dragPoint = undefined;
     this.#removeBackEntry?.();
     this.#removeBackEntry = undefined;
-    this.#session.changed();
+    this.#repaint();
   }
 
   flash(page: number, rect: Rect, afterFlash?: () => void): void {
     requestAnimationFrame(() => {
       if (this.#session.signal.aborted) return;
       this.#flash = { page, rect };
-      this.#session.changed();
+      this.#repaint();
       requestAnimationFrame(() => {
         if (this.#session.signal.aborted) return;
         if (this.#flash?.rect === rect) this.#flash = undefined;
-        this.#session.changed();
+        this.#repaint();
         afterFlash?.();
       });
     });
@@ -133,6 +139,11 @@ export class PageLayers implements SessionPart, LinkFlasher {
     cancelAnimationFrame(this.#dragFrame);
     this.#flash = undefined;
     this.clearSelection();
+  }
+
+  #repaint(): void {
+    this.#version += 1;
+    this.#session.changed();
   }
 
   /** The layer of a page that shows its picture. */
@@ -171,7 +182,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
     const value = selectWordAt(lines, hit.point, hit.k);
     if (!value) return;
     this.#selection = { page: hit.page, value };
-    this.#session.changed();
+    this.#repaint();
     const register = this.#session.registerBackEntry;
     const selection = this.#selection;
     requestAnimationFrame(() => {
@@ -207,7 +218,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
     const value = move(selection.value, at.point, at.k);
     this.#selection = { page: selection.page, value };
     // Within one glyph the finger moves the handle nowhere: nothing to draw.
-    if (paintKey(value) !== paintKey(selection.value)) this.#session.changed();
+    if (paintKey(value) !== paintKey(selection.value)) this.#repaint();
   }
 
   /** The page layer under a point of the view, with the point in its units; null outside. */

@@ -28,8 +28,9 @@ export class PagesAhead<T> {
   readonly #signal: AbortSignal;
   readonly #held = new Map<number, T>();
   readonly #jobs = new Map<number, { abort: AbortController; done: Promise<void> }>();
-  /** The pages last kept, to be read once the view holds still. */
+  /** The pages last kept, to be read once the view holds still, and when they were kept. */
   #kept: ReadonlySet<number> = new Set();
+  #keptAt = 0;
   #still: ReturnType<typeof setTimeout> | undefined;
 
   constructor(read: ReadPage<T>, fallback: T, signal: AbortSignal) {
@@ -49,12 +50,11 @@ export class PagesAhead<T> {
    */
   keep(pages: ReadonlySet<number>): void {
     this.#kept = pages;
-    clearTimeout(this.#still);
-    this.#still = undefined;
+    this.#keptAt = performance.now();
     if (this.#signal.aborted) return;
     for (const page of pages) {
       if (this.#held.has(page) || this.#jobs.has(page)) continue;
-      this.#still = setTimeout(() => this.#readKept(), STILL_MS);
+      this.#waitForStill(STILL_MS);
       break;
     }
     // This runs after every update of the viewer, so nothing is copied; a Map may be deleted from while iterated.
@@ -76,8 +76,18 @@ export class PagesAhead<T> {
     return this.#held.get(page);
   }
 
+  /** One timer for the whole motion: the frames of a glide only note when they kept pages. */
+  #waitForStill(wait: number): void {
+    if (this.#still !== undefined) return;
+    this.#still = setTimeout(() => {
+      this.#still = undefined;
+      const left = this.#keptAt + STILL_MS - performance.now();
+      if (left > 0) this.#waitForStill(left);
+      else this.#readKept();
+    }, wait);
+  }
+
   #readKept(): void {
-    this.#still = undefined;
     for (const page of this.#kept) if (!this.#held.has(page)) void this.#start(page, AHEAD);
   }
 

@@ -12,6 +12,7 @@ import '@material/web/progress/circular-progress.js';
 import '@material/web/progress/linear-progress.js';
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { WindowSizeController } from '../../platform/window-size';
@@ -195,6 +196,17 @@ export class PdfViewer extends LitElement {
     const store = pictures.store;
     const pages = pagesToShow(placements, camera, view, columnTop, store.pages());
     const transform = `translate(${-camera.x * camera.zoom}px, ${-camera.y * camera.zoom}px) scale(${camera.zoom})`;
+    // In most frames of a glide only the transform moves: the pages are drawn again only when
+    // something they show changes.
+    const shown = [
+      pages.join(),
+      placements,
+      columnTop,
+      camera.zoom,
+      store.version,
+      tiles.store.version,
+      layers.version,
+    ];
     return html`<div
       class="column"
       style=${styleMap({
@@ -203,33 +215,35 @@ export class PdfViewer extends LitElement {
         transform,
       })}
     >
-      ${repeat(
-        pages,
-        (page) => page,
-        (page) => {
-          const placement = placements[page - 1];
-          if (!placement) return nothing;
-          const picture = store.get(page);
-          return html`<div
-            class="page"
-            data-page=${page}
-            data-state=${picture ? 'picture' : 'placeholder'}
-            style=${styleMap({
-              top: `${columnTop + placement.top}px`,
-              width: `${placement.width}px`,
-              height: `${placement.height}px`,
-            })}
-          >
-            ${
-              picture
-                ? html`${picture.canvas}${tiles.store.of(page).map((t) => t.canvas)}${layers.render(
-                    page,
-                    placement,
-                  )}`
-                : html`<md-circular-progress indeterminate></md-circular-progress>`
-            }
-          </div>`;
-        },
+      ${guard(shown, () =>
+        repeat(
+          pages,
+          (page) => page,
+          (page) => {
+            const placement = placements[page - 1];
+            if (!placement) return nothing;
+            const picture = store.get(page);
+            return html`<div
+              class="page"
+              data-page=${page}
+              data-state=${picture ? 'picture' : 'placeholder'}
+              style=${styleMap({
+                top: `${columnTop + placement.top}px`,
+                width: `${placement.width}px`,
+                height: `${placement.height}px`,
+              })}
+            >
+              ${
+                picture
+                  ? html`${picture.canvas}${tiles.store.of(page).map((t) => t.canvas)}${layers.render(
+                      page,
+                      placement,
+                    )}`
+                  : html`<md-circular-progress indeterminate></md-circular-progress>`
+              }
+            </div>`;
+          },
+        ),
       )}
     </div>`;
   }
