@@ -46,10 +46,6 @@ export class PictureStore {
     this.#version += 1;
   }
 
-  hasLabel(page: number): boolean {
-    return this.#labels.has(page);
-  }
-
   /** The page's text, read out by a screen reader as the label of the page's picture. */
   label(page: number, text: string): void {
     const picture = this.#pictures.get(page);

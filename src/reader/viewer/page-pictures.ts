@@ -1,8 +1,10 @@
 /**
  * `PagePictures`: the session part that keeps pictures for the pages in and around the view,
  * and the texts that label them for assistive technology. After each update of the viewer it
- * plans the pictures the range rule asks for; a label is read only while its page has a picture.
- * Until the frame that shows the first picture has been drawn, only the current page is asked
+ * plans the pictures the range rule asks for. A label is read only while its page has a
+ * picture, and, like the other facts of the pages, once the view holds still: a fling passes
+ * hundreds of pictures, and reading the text of each would only make garbage in the engine's
+ * worker. Until the frame that shows the first picture has been drawn, only the current page is asked
  * for, so that no other page's picture competes with it for the engine or lands in that frame.
  * It tells the viewer when the first picture is there and while rendering fails.
  */
@@ -10,9 +12,7 @@ import { pictureRange, planPictures, screenFit, type PageRange } from '../layout
 import { PictureScheduler } from '../rendering/picture-scheduler';
 import { PictureStore } from '../rendering/picture-store';
 import type { BookSession, SessionPart } from './book-session';
-
-/** Below every picture: a label may wait, a page being scrolled to may not. */
-const LABEL_PRIORITY = -1000;
+import { PagesAhead } from './pages-ahead';
 
 export class PagePictures implements SessionPart {
   readonly store = new PictureStore();
@@ -28,8 +28,8 @@ export class PagePictures implements SessionPart {
   readonly #session: BookSession;
   readonly #holdsPictures: () => boolean;
   readonly #scheduler: PictureScheduler;
-  /** The page texts being read for the labels of pictures. */
-  readonly #labels = new Map<number, AbortController>();
+  /** The texts of the pages with pictures, each given to its picture as it arrives. */
+  readonly #labels: PagesAhead<string>;
 
   /** `holdsPictures`: while true, no new picture is started (a fast drag of the page handle). */
   constructor(session: BookSession, holdsPictures: () => boolean) {
@@ -51,8 +51,7 @@ export class PagePictures implements SessionPart {
       },
       this.store,
       {
-        onPicture: (page) => {
-          this.#label(page);
+        onPicture: () => {
           if (!this.firstPicture) this.#awaitFirstFrame();
           this.firstPicture = true;
           this.renderFailed = false;
@@ -63,6 +62,15 @@ export class PagePictures implements SessionPart {
           session.changed();
         },
       },
+    );
+    this.#labels = new PagesAhead(
+      (pageIndex, options) =>
+        session.engine.pageText(pageIndex, options).then((text) => {
+          this.store.label(pageIndex + 1, text);
+          return text;
+        }),
+      '',
+      session.signal,
     );
   }
 
@@ -117,11 +125,7 @@ export class PagePictures implements SessionPart {
         ? plan.render
         : plan.render.filter((page) => page === current);
     this.#scheduler.update({ ...plan, render });
-    for (const [page, label] of this.#labels) {
-      if (this.store.get(page)) continue;
-      label.abort();
-      this.#labels.delete(page);
-    }
+    this.#labels.keep(this.store.pages());
   }
 
   #awaitFirstFrame(): void {
@@ -129,19 +133,5 @@ export class PagePictures implements SessionPart {
       this.#firstDrawn = true;
       this.#plan();
     });
-  }
-
-  #label(page: number): void {
-    if (this.store.hasLabel(page) || this.#labels.has(page)) return;
-    const label = new AbortController();
-    this.#labels.set(page, label);
-    const signal = AbortSignal.any([this.#session.signal, label.signal]);
-    this.#session.engine.pageText(page - 1, { priority: LABEL_PRIORITY, signal }).then(
-      (text) => {
-        this.#labels.delete(page);
-        this.store.label(page, text);
-      },
-      () => {},
-    );
   }
 }
