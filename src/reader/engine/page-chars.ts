@@ -7,7 +7,7 @@
 import type { PdfDocument } from './document';
 import { turnPoint, turnRect } from './geometry';
 import { toPageRect, type PageOrigin } from './page-space';
-import { withScratch, type Pdfium } from './pdfium';
+import { charFunctions, withScratch, type Pdfium } from './pdfium';
 import { buildPageText, type PageChar, type PageText } from './text-layout';
 import type { Rect, Rotation } from './types';
 
@@ -36,9 +36,9 @@ export function pageTextOf(
 }
 
 function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageChar[] {
-  const p = pdfium;
-  return withScratch(p, (s) => {
-    const count = p.FPDFText_CountChars(textPage);
+  const p = charFunctions(pdfium);
+  return withScratch(pdfium, (s) => {
+    const count = pdfium.FPDFText_CountChars(textPage);
     const chars: PageChar[] = [];
     for (let index = 0; index < count; index += 1) {
       const code = p.FPDFText_GetUnicode(textPage, index);
@@ -68,7 +68,7 @@ function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageCh
         generated,
         left: loose.left,
         right: loose.right,
-        ink: inked && ink.bottom > ink.top ? ink : undefined,
+        ink: inked !== 0 && ink.bottom > ink.top ? ink : undefined,
         baseline: start.y,
         em,
         turn,

@@ -45,6 +45,34 @@ export async function startPdfium(wasm: PdfiumWasm): Promise<Pdfium> {
   return pdfium;
 }
 
+/**
+ * PDFium's functions that a page's text calls once per character, straight from the module's
+ * exports. The package wraps each function in a call that builds several objects (argument
+ * arrays and closures) every time, which over the thousands of characters of a page made
+ * megabytes of garbage per page read in the worker. These take and return numbers only (BOOL
+ * is 0 or 1), so they need no wrapper.
+ */
+export interface CharFunctions {
+  FPDFText_GetUnicode(textPage: number, index: number): number;
+  FPDFText_IsGenerated(textPage: number, index: number): number;
+  FPDFText_GetMatrix(textPage: number, index: number, matrix: number): number;
+  FPDFText_GetLooseCharBox(textPage: number, index: number, rect: number): number;
+  FPDFText_GetCharBox(
+    textPage: number,
+    index: number,
+    left: number,
+    right: number,
+    bottom: number,
+    top: number,
+  ): number;
+  FPDFText_GetCharOrigin(textPage: number, index: number, x: number, y: number): number;
+  FPDFText_GetFontSize(textPage: number, index: number): number;
+}
+
+export function charFunctions(pdfium: Pdfium): CharFunctions {
+  return pdfium.pdfium.wasmExports as unknown as CharFunctions;
+}
+
 const SCRATCH_SLOTS = 16;
 
 /**
