@@ -38,6 +38,13 @@ export function peerSection(peer) {
       row('  renderer + GPU memory after page 1', (r) => r.phone.afterPage1, mb),
       row('  … at the end of the book', (r) => r.phone.atEnd, mb, ratioGoal(0.6)),
       row('  … back at the top', (r) => r.phone.back, mb),
+      ...['afterPage1', 'atEnd', 'back'].map((phase, i) =>
+        row(
+          `    workers' JS heap ${['after page 1', 'at the end', 'back at the top'][i]}`,
+          (r) => r.phone.heaps[phase]?.workers ?? NaN,
+          mb,
+        ),
+      ),
       [
         '  back at the top / after page 1',
         times(backRatio),

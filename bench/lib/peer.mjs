@@ -18,6 +18,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium-path.mjs';
 import { collectGarbage } from './heap.mjs';
+import { jsHeaps } from './js-heaps.mjs';
 import { browserProcesses } from './processes.mjs';
 import { probe } from './probe.mjs';
 import { PHONE, settle, toCover, waitForPictures } from './reader-app.mjs';
@@ -185,12 +186,14 @@ async function drawn(page) {
   }
 }
 
-async function memory(page, cdp) {
+/** The memory of the renderer and GPU processes, and the JS heaps in the renderer then. */
+async function memory(browser, page, cdp) {
   await sleep(REST_MS);
   await drawn(page);
   await collectGarbage(cdp);
   await sleep(500);
-  return browserProcesses().bytes;
+  const { bytes, renderer } = browserProcesses();
+  return { bytes, heaps: renderer ? await jsHeaps(browser, renderer.pid) : null };
 }
 
 /** Scrolls by the wheel until the view's top is at `y` (nearly) or at an end of the book. */
@@ -310,12 +313,18 @@ async function phoneRun(side, url, factor) {
   const { browser, page, cdp } = await session(PHONE);
   try {
     await SIDES[side].open(page, cdp, url);
-    const afterPage1 = await memory(page, cdp);
+    const afterPage1 = await memory(browser, page, cdp);
     const fling = await flingThrough(page, cdp, factor);
-    const atEnd = await memory(page, cdp);
+    const atEnd = await memory(browser, page, cdp);
     await wheelTo(page, 0);
-    const back = await memory(page, cdp);
-    return { afterPage1, atEnd, back, fling };
+    const back = await memory(browser, page, cdp);
+    return {
+      afterPage1: afterPage1.bytes,
+      atEnd: atEnd.bytes,
+      back: back.bytes,
+      heaps: { afterPage1: afterPage1.heaps, atEnd: atEnd.heaps, back: back.heaps },
+      fling,
+    };
   } finally {
     await browser.close();
   }
@@ -340,7 +349,7 @@ async function tabletRun(side, url) {
     // Screen distance from the view's top to page 2's top, less two thirds of the view.
     const screen = boundary.next - (2 / 3) * TABLET.viewport.height;
     await wheelTo(page, here + (side === 'app' ? screen / zoom : screen));
-    const bytes = await memory(page, cdp);
+    const { bytes } = await memory(browser, page, cdp);
     const pixels = await page.evaluate(() => window.__peer.pixels());
     const sharp = await page.evaluate((s) => window.__peer.sharpness(s), SHARP);
     return { bytes, pixels, sharp };
