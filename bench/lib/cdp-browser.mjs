@@ -91,8 +91,11 @@ export async function launchCdpBrowser() {
     ],
     { stdio: 'ignore' },
   );
-  const close = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve).once('error', resolve));
+  /** Ends the browser; its profile is removed once it has exited, as it writes it until then. */
+  const close = async () => {
     child.kill();
+    await exited;
     rmSync(profile, { recursive: true, force: true });
   };
   try {
@@ -121,11 +124,11 @@ export async function launchCdpBrowser() {
       phoneTab: (url) => phoneTab(send, url),
       close() {
         socket.close();
-        close();
+        return close();
       },
     };
   } catch (error) {
-    close();
+    await close();
     throw error;
   }
 }

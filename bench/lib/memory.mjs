@@ -57,7 +57,7 @@ export async function measureMemory(appUrl, cycles) {
     }
     return { renderer, heap };
   } finally {
-    browser.close();
+    await browser.close();
   }
 }
 

@@ -51,7 +51,10 @@ const STEPS = [
   ['tap → click (the browser turning touches into a click)', (m) => m.click],
   ['click → worker created (opening the reader screen)', (m) => m.workerCreated - m.click],
   ['until the worker is created', (m) => m.workerCreated],
-  ['open sent → book opened (waits for the engine)', (m) => m.opened - m.openSent],
+  [
+    'open sent → book opened (waits for the engine, or for its read of the book)',
+    (m) => m.opened - m.openSent,
+  ],
   ['book opened → page 1 render asked', (m) => m.renderSent - m.opened],
   ['render asked → page 1 rendered', (m) => m.rendered - m.renderSent],
   ['page 1 rendered → on screen', (m) => m.shown - m.rendered],
