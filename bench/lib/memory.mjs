@@ -47,8 +47,10 @@ export async function measureMemory(appUrl, cycles) {
       await tab.evaluate('history.back()');
       await tab.waitFor(`!document.querySelector('books-page') && ${SETTLED}`);
       await tab.send('HeapProfiler.collectGarbage');
-      // Let the ended worker's thread give its memory back.
-      await sleep(200);
+      // Let the ended worker's thread give its memory back, and the engine the shelf keeps for
+      // the next book start (once idle after the close, within 200 ms; PDFium starts and warms
+      // up in about 100 ms more), so that each figure is taken with the same engines alive.
+      await sleep(1000);
       await tab.send('HeapProfiler.collectGarbage');
       const { renderer: rendererProcess } = browserProcesses();
       if (!rendererProcess) throw new Error('no renderer process found');
