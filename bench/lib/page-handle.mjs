@@ -9,6 +9,7 @@
  * the view is sharp.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { BOOKS } from '../../scripts/library/catalogue.mjs';
 import { longFrameTime, pacing } from './frames.mjs';
 import { columnLayout, currentPage, rangeSize } from './range.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
@@ -17,8 +18,9 @@ import { max } from './stats.mjs';
 import { fling, tap, touch } from './touch.mjs';
 
 const FLING_BOOK = 'work05.pdf';
-/** The longest sample book (scripts/library/catalogue.mjs): 460 pages. */
+/** The longest sample book, and its length from the catalogue it was made from. */
 const DRAG_BOOK = 'work07.pdf';
+const DRAG_PAGES = BOOKS.find((book) => `${book.key}.pdf` === DRAG_BOOK)?.pages ?? 0;
 const DRAG_MS = 2_000;
 const IDLE_MS = 3_000;
 const FLINGS = 12;
@@ -129,11 +131,10 @@ async function dragging(browser, appUrl) {
           parseFloat(first.style.height),
         view: { width: root.host.clientWidth, height: root.host.clientHeight },
         tab: box ? { x: box.right - 16, y: box.top + box.height / 2 } : null,
-        pageCount: Number(root?.querySelector('go-to-page-dialog')?.pageCount ?? 0),
       };
     });
     if (!facts.tab) throw new Error('the book shows no page handle');
-    const layout = columnLayout(Array(facts.pageCount).fill(facts.page), facts.view, facts.gap);
+    const layout = columnLayout(Array(DRAG_PAGES).fill(facts.page), facts.view, facts.gap);
     const asked = () => page.evaluate(() => ({ ...window.__bench.log.messageCounts }));
     const before = await asked();
     await page.evaluate(() => {
@@ -182,7 +183,7 @@ async function dragging(browser, appUrl) {
             };
             requestAnimationFrame(step);
           }),
-        facts.pageCount,
+        DRAG_PAGES,
       );
       const release = await page.evaluate(() => window.__release);
       return {
@@ -196,7 +197,7 @@ async function dragging(browser, appUrl) {
     const ranges = drag.samples.y.map((y) => rangeSize(layout, currentPage(layout, y)));
     return {
       ...drag,
-      pageCount: facts.pageCount,
+      pageCount: DRAG_PAGES,
       endPage: drag.samples.page.at(-1) ?? 0,
       endY: drag.samples.y.at(-1) ?? NaN,
       end: layout.end,
