@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { phonePage } from './reader-app.mjs';
-import { table } from './report.mjs';
+import { ms, table, verdict } from './report.mjs';
 import { median } from './stats.mjs';
 
 /** The empty page's file, written into the app's build by `writeEmptyPage`. */
@@ -74,12 +74,10 @@ export async function measureHome(browser, appUrl, appOut, runs) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 export function homeSection({ weight, firstPaint }) {
   const ratio = median(firstPaint.home) / median(firstPaint.empty);
   const runs = (values) => values.map((v) => v.toFixed(0)).join(' ');
-  const verdict = (met) => (met ? 'met' : 'MISSED');
   return [
     `Home screen (${firstPaint.home.length} loads of each, a fresh browser context per load)`,
     table([

@@ -13,7 +13,7 @@ import { BOOKS } from '../../scripts/library/catalogue.mjs';
 import { longFrameTime, pacing } from './frames.mjs';
 import { columnLayout, currentPage, rangeSize } from './range.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
-import { table } from './report.mjs';
+import { longest, ms, table, verdict } from './report.mjs';
 import { max } from './stats.mjs';
 import { fling, tap, touch } from './touch.mjs';
 
@@ -218,15 +218,6 @@ export async function measureHandle(browser, appUrl) {
   return { shown, hidden, drag };
 }
 
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
-const verdict = (met) => (met ? 'met' : 'MISSED');
-const tasks = (list) =>
-  list === null
-    ? 'not supported'
-    : list.length
-      ? `${ms(max(list))} (${list.length} over 50 ms)`
-      : 'none over 50 ms';
-
 export function handleSection({ shown, hidden, drag }) {
   const lagging = shown.flung.samples.lag.filter((d) => d >= 1).length;
   const rel = (run, key) => {
@@ -249,8 +240,8 @@ export function handleSection({ shown, hidden, drag }) {
       ],
       [
         'longest main-thread task in the fling',
-        tasks(shown.flung.longTasks),
-        tasks(hidden.flung.longTasks),
+        longest(shown.flung.longTasks),
+        longest(hidden.flung.longTasks),
         `none over 50 ms: ${verdict(shown.flung.longTasks?.length === 0)}`,
       ],
       ['frame interval vs idle, mean', pct(rel(shown, 'mean')), pct(rel(hidden, 'mean')), ''],
@@ -263,7 +254,7 @@ export function handleSection({ shown, hidden, drag }) {
       [
         [
           'longest main-thread task, drag and after',
-          tasks(drag.longTasks),
+          longest(drag.longTasks),
           `none over 50 ms: ${verdict(drag.longTasks?.length === 0)}`,
         ],
         [

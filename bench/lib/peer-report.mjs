@@ -2,13 +2,12 @@
  * The comparison with pdf.js's viewer as printed: each figure as reader / pdf.js / ratio / goal,
  * medians over the rounds, with every round's values in the raw figures.
  */
-import { table } from './report.mjs';
+import { table, verdict } from './report.mjs';
 import { median } from './stats.mjs';
 
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
 const mpx = (pixels) => `${(pixels / 1e6).toFixed(1)} Mpx`;
 const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)} ×` : '–');
-const verdict = (met) => (met ? 'met' : 'MISSED');
 
 /** @param {ReturnType<typeof import('./peer.mjs').comparePeer> extends Promise<infer T> ? T : never} peer */
 export function peerSection(peer) {

@@ -5,10 +5,10 @@
 import { longFrameTime, pacing, slowFrameCauses } from './frames.mjs';
 import { histogram, max, median, min } from './stats.mjs';
 
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
+export const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
 const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
-const verdict = (met) => (met ? 'met' : 'MISSED');
+export const verdict = (met) => (met ? 'met' : 'MISSED');
 
 /** Rows of cells, columns padded to their widest cell. @param {string[][]} rows */
 export function table(rows, indent = '  ') {

@@ -6,7 +6,7 @@
  * since the long-task API sees only tasks over 50 ms).
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { table } from './report.mjs';
+import { ms, table, verdict } from './report.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { tap, touch } from './touch.mjs';
 import { max, median, percentile } from './stats.mjs';
@@ -225,9 +225,6 @@ export async function measureSelection(browser, appUrl) {
     await context.close();
   }
 }
-
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
-const verdict = (met) => (met ? 'met' : 'MISSED');
 
 /** The report's section for text selection. */
 export function selectionReport({ book, page, presses, drag }) {

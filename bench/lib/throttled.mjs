@@ -7,7 +7,7 @@
 import { pacing } from './frames.mjs';
 import { flingThrough, sampled } from './reading.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
-import { longFrameLines, longest, table } from './report.mjs';
+import { longFrameLines, longest, ms, table, verdict } from './report.mjs';
 import { tap } from './touch.mjs';
 
 const BOOK = 'work05.pdf';
@@ -37,8 +37,6 @@ export function throttledSection(run) {
   const span = (run.samples.t.at(-1) ?? 0) - (run.samples.t[0] ?? 0);
   const fps = (1000 * (p.count - 1)) / span;
   const tasks = run.longTasks;
-  const verdict = (met) => (met ? 'met' : 'MISSED');
-  const ms = (v) => `${v.toFixed(1)} ms`;
   return [
     `Fling with the main thread slowed ${THROTTLING}× (CPU throttling): ${run.flings} flings in ` +
       `${run.seconds.toFixed(1)} s, ${run.reachedEnd ? 'reached the end' : 'did NOT reach the end'}; ` +

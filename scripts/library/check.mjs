@@ -87,9 +87,11 @@ export async function checkBook(book, bytes) {
       if (numbered && !page.text.split(/\s+/).includes(num(page.index + 1))) {
         fail(`page ${page.index + 1} shows no page number`);
       }
+      let layout;
       for (const link of page.links) {
         if (link.kind !== 'document') continue;
-        const printed = digitsIn(engine.textLayout(page.index), link.rect);
+        layout ??= engine.textLayout(page.index);
+        const printed = digitsIn(layout, link.rect);
         const target = link.target?.pageIndex;
         if (target === undefined || fromArabicDigits(printed) !== target + 1) {
           fail(

@@ -11,7 +11,7 @@ import { registerOfflineApp } from './offline-app';
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
-export { isOpenableAddress, openLink, registerLinkOpener } from './link-opener';
+export { openLink, registerLinkOpener } from './link-opener';
 
 export function detectPlatform(): Platform {
   if (Capacitor.getPlatform() === 'android') {

@@ -27,10 +27,6 @@ export function openableAddress(address: string): string | undefined {
   }
 }
 
-export function isOpenableAddress(address: string): boolean {
-  return openableAddress(address) !== undefined;
-}
-
 /** Opens the address outside the app; answers, never throws. */
 export async function openLink(address: string): Promise<LinkAnswer> {
   const parsed = openableAddress(address);

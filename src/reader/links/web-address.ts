@@ -9,7 +9,7 @@
  * written without a scheme: a mail address gets "mailto:", anything else is taken as the host
  * and path of an https address.
  */
-import { isOpenableAddress } from '../../platform/link-opener';
+import { openableAddress } from '../../platform/link-opener';
 
 /** "name@host.tld", optionally after "mailto:"; the host's labels may hold digits and hyphens. */
 const MAIL = /^(?:mailto:)?[^\s@:/]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]+$/i;
@@ -24,7 +24,7 @@ export function followableAddress(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  return isOpenableAddress(url.href) ? url.href : undefined;
+  return openableAddress(url.href);
 }
 
 /** The address of a text found in the page text (see the header). */
