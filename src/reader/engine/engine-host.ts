@@ -54,7 +54,7 @@ export class EngineHost<P extends PageBitmap> {
   #scheduled = false;
   /** Counts opens and closes, so that a file read for an open that was replaced is not opened. */
   #openings = 0;
-  /** The file last read for an open, kept for opening it again. */
+  /** The file last read for an open that asked for a password, kept for the retry. */
   #file: { readonly url: string; readonly bytes: ArrayBuffer } | undefined;
 
   constructor(options: EngineHostOptions<P>) {
@@ -179,6 +179,8 @@ export class EngineHost<P extends PageBitmap> {
       engine.close();
       result = { kind: 'opened', id, result: { kind: 'unreadable' } };
     }
+    // PDFium holds its own copy of an opened book; the bytes stay only for a retry with a password.
+    if (result.result.kind !== 'password-required') this.#file = undefined;
     this.#options.post(result, []);
   }
 

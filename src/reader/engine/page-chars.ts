@@ -52,13 +52,15 @@ function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageCh
       p.FPDFText_GetMatrix(textPage, index, s.at(8));
       const [c, d] = [s.f32(8, 2), s.f32(8, 3)];
       const turn = turnOf(c, -d);
-      const upright = (rect: Rect): Rect => turnRect(rect, turn);
       // Loose box (FS_RECTF in slots 0-1): the advance, for the extent along the line.
       p.FPDFText_GetLooseCharBox(textPage, index, s.at(0));
-      const loose = upright(toPageRect(origin, s.f32(0, 0), s.f32(0, 1), s.f32(0, 2), s.f32(0, 3)));
+      const loose = upright(
+        toPageRect(origin, s.f32(0, 0), s.f32(0, 1), s.f32(0, 2), s.f32(0, 3)),
+        turn,
+      );
       // Tight box (doubles left, right, bottom, top in slots 2-5): the ink.
       const inked = p.FPDFText_GetCharBox(textPage, index, s.at(2), s.at(3), s.at(4), s.at(5));
-      const ink = upright(toPageRect(origin, s.f64(2), s.f64(5), s.f64(3), s.f64(4)));
+      const ink = upright(toPageRect(origin, s.f64(2), s.f64(5), s.f64(3), s.f64(4)), turn);
       p.FPDFText_GetCharOrigin(textPage, index, s.at(6), s.at(7));
       const start = turnPoint({ x: s.f64(6) - origin.left, y: origin.top - s.f64(7) }, turn);
       const em = p.FPDFText_GetFontSize(textPage, index) * Math.hypot(c, d);
@@ -85,4 +87,10 @@ function readChars(pdfium: Pdfium, textPage: number, origin: PageOrigin): PageCh
 function turnOf(x: number, y: number): Rotation {
   if (Math.abs(y) >= Math.abs(x)) return y <= 0 ? 0 : 180;
   return x < 0 ? 90 : 270;
+}
+
+/** A box measured upright in its text's own turn; nearly all text is upright already, and its
+ * boxes (normalised by `toPageRect`) need no turning. */
+function upright(rect: Rect, turn: Rotation): Rect {
+  return turn === 0 ? rect : turnRect(rect, turn);
 }

@@ -32,9 +32,9 @@ export type JobRequest = PageJobRequest | (Job & { readonly kind: 'unprotected-c
 
 /**
  * What to open: bytes (transferred; the host copies them into the engine's memory), or a file
- * the host reads by its absolute URL. The bytes read for a URL are kept until the next `open`
- * of something else or `close`, so that opening the same URL again (with a password) reads
- * nothing.
+ * the host reads by its absolute URL. The bytes read for a URL are kept while the book asks
+ * for a password (until it opens, the next `open` of something else or `close`), so that
+ * opening the same URL again with a password reads nothing.
  */
 export type BookSource = { readonly bytes: ArrayBuffer } | { readonly url: string };
 
