@@ -27,6 +27,9 @@ export const BUTTON_RIGHT = 0.15;
 export const BUTTON_WIDTH = 0.7;
 export const BUTTON_HEIGHT = 0.08;
 
+/** The buttons' label, in px and font weight; Naskh letters reach below a 20 px line. */
+export const BUTTON_LABEL = { size: 20, weight: 700, lineHeight: 36 } as const;
+
 export interface ButtonPlacement {
   top: number;
   right: number;

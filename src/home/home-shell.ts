@@ -7,6 +7,7 @@
  */
 import {
   BUTTON_HEIGHT,
+  BUTTON_LABEL,
   BUTTON_RIGHT,
   BUTTON_WIDTH,
   HOME_BUTTONS,
@@ -60,9 +61,9 @@ ${id} li {
     0 1px 2px rgb(0 0 0 / 30%),
     0 1px 3px 1px rgb(0 0 0 / 15%);
   color: var(--md-sys-color-primary);
-  font-size: 20px;
-  font-weight: 700;
-  line-height: 36px;
+  font-size: ${BUTTON_LABEL.size}px;
+  font-weight: ${BUTTON_LABEL.weight};
+  line-height: ${BUTTON_LABEL.lineHeight}px;
 }`;
 }
 

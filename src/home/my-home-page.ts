@@ -3,7 +3,7 @@
  * the upper half of the screen open the biography, the shelf and the contact screen.
  */
 import '@material/web/button/elevated-button.js';
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { Author } from '../author/author';
@@ -13,7 +13,13 @@ import { Sira } from '../sira/sira';
 import { markArabicScreen } from '../theme/arabic-screen';
 import { screenFrame } from '../theme/page-styles';
 import '../theme/title-bar';
-import { HOME_BUTTONS, HOME_TITLE, buttonPlacement, type HomeTarget } from './home-buttons';
+import {
+  BUTTON_LABEL,
+  HOME_BUTTONS,
+  HOME_TITLE,
+  buttonPlacement,
+  type HomeTarget,
+} from './home-buttons';
 import { WindowSizeController } from '../platform/window-size';
 
 /** Each build creates new screens; a press pushes the one of the build that made the button. */
@@ -50,10 +56,10 @@ export class MyHomePageView extends LitElement {
       md-elevated-button {
         position: absolute;
         margin: 0;
-        --md-elevated-button-label-text-size: 20px;
-        --md-elevated-button-label-text-weight: 700;
+        --md-elevated-button-label-text-size: ${unsafeCSS(`${BUTTON_LABEL.size}px`)};
+        --md-elevated-button-label-text-weight: ${BUTTON_LABEL.weight};
         /* Naskh letters reach below the default 20 px line, which the label clips. */
-        --md-elevated-button-label-text-line-height: 36px;
+        --md-elevated-button-label-text-line-height: ${unsafeCSS(`${BUTTON_LABEL.lineHeight}px`)};
       }
     `,
   ];

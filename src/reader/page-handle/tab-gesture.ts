@@ -31,10 +31,6 @@ const IDLE: State = { name: 'idle' };
 export class TabGesture {
   #state: State = IDLE;
 
-  get dragging(): boolean {
-    return this.#state.name === 'dragging';
-  }
-
   down(id: number, point: Point): TabEvent[] {
     if (this.#state.name !== 'idle') return [];
     this.#state = { name: 'pressed', id, down: point };

@@ -19,6 +19,7 @@ export class PictureStore {
   readonly #labels = new Map<number, string>();
   readonly #canvases = new CanvasPool();
   #version = 0;
+  #pagesAt: { version: number; pages: ReadonlySet<number> } | undefined;
 
   /** Changes whenever a picture comes or goes. */
   get version(): number {
@@ -29,9 +30,12 @@ export class PictureStore {
     return this.#pictures.get(page);
   }
 
-  /** The pages that have pictures. */
+  /** The pages that have pictures; one set per version, since several parts ask every frame. */
   pages(): ReadonlySet<number> {
-    return new Set(this.#pictures.keys());
+    if (this.#pagesAt?.version !== this.#version) {
+      this.#pagesAt = { version: this.#version, pages: new Set(this.#pictures.keys()) };
+    }
+    return this.#pagesAt.pages;
   }
 
   /** Takes ownership of the bitmap. */

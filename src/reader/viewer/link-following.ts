@@ -19,7 +19,7 @@ const DESTINATION_TEXT_PRIORITY = 1000;
 export class LinkFollowing implements SessionPart {
   readonly taps: LinkTaps;
   readonly #links: PagesAhead<readonly PageLink[]>;
-  readonly #picturePages: () => Iterable<number>;
+  readonly #picturePages: () => ReadonlySet<number>;
 
   /**
    * `picturePages`: the pages that show pictures now; `dialog`: the web link dialog as drawn.
@@ -27,7 +27,7 @@ export class LinkFollowing implements SessionPart {
   constructor(
     session: BookSession,
     flasher: LinkFlasher,
-    picturePages: () => Iterable<number>,
+    picturePages: () => ReadonlySet<number>,
     dialog: () => WebLinkDialog | undefined,
   ) {
     this.#picturePages = picturePages;
@@ -56,6 +56,6 @@ export class LinkFollowing implements SessionPart {
   }
 
   updated(): void {
-    this.#links.keep(new Set(this.#picturePages()));
+    this.#links.keep(this.#picturePages());
   }
 }
