@@ -27,7 +27,7 @@ const pureCore = [
   'src/reader/engine/geometry.ts',
   'src/reader/links/link-pieces.ts',
   'src/reader/links/document-jump.ts',
-  'src/reader/viewer/reading-state.ts',
+  'src/reader/session/reading-state.ts',
   'src/reader/viewer/page-window.ts',
   'src/reader/page-handle/handle-state.ts',
   'src/reader/page-handle/page-number.ts',

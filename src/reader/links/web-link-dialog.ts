@@ -17,7 +17,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { dialogContent } from '../../theme/dialog-styles';
 import { closeIcon } from '../password/icons';
-import type { ReaderDialogs } from '../viewer/reader-dialogs';
+import type { ReaderDialogs } from '../session/reader-dialogs';
 
 export interface WebLinkOpenDetail {
   /** The address to hand to the link opener. */

@@ -14,7 +14,7 @@ import '@material/web/textfield/filled-text-field.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import type { ReaderDialogs } from '../viewer/reader-dialogs';
+import type { ReaderDialogs } from '../session/reader-dialogs';
 import { pageCounterText, pageNumberOf } from './page-number';
 
 @customElement('go-to-page-dialog')

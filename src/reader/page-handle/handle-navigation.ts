@@ -9,8 +9,8 @@
  * never rendered; the page under the view is drawn once it rests or the finger lifts.
  */
 import { html, nothing } from 'lit';
-import type { BookSession, SessionPart } from '../viewer/book-session';
-import type { ReadingState } from '../viewer/reading-state';
+import type { BookSession, SessionPart } from '../session/book-session';
+import type { ReadingState } from '../session/reading-state';
 import './go-to-page-dialog';
 import {
   INITIAL_HANDLE,

@@ -10,7 +10,7 @@
 import '@material/web/dialog/dialog.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import type { ReaderDialogs } from '../viewer/reader-dialogs';
+import type { ReaderDialogs } from '../session/reader-dialogs';
 import type { PasswordPrompt } from './contract';
 import './password-form';
 import { PromptController } from './prompt-controller';

@@ -5,9 +5,9 @@
  * reader uses does nothing else (Ctrl + does not zoom the whole window, Space does not scroll
  * the page). It listens for as long as the session lasts.
  */
-import type { BookSession } from './book-session';
+import type { BookSession } from '../session/book-session';
 import { readerKeyAction, scrollStep, steppedZoom, type ReaderKeyAction } from './reader-keys';
-import type { ReadingState } from './reading-state';
+import type { ReadingState } from '../session/reading-state';
 
 export function listenToKeys(session: BookSession, host: HTMLElement): void {
   host.addEventListener('keydown', (event) => keydown(session, host, event), {

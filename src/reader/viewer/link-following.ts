@@ -9,9 +9,9 @@ import type { PageLink } from '../engine';
 import { LinkTaps } from '../links/link-taps';
 import type { WebLinkDialog } from '../links/web-link-dialog';
 import { openLink } from '../../platform/link-opener';
-import type { BookSession, SessionPart } from './book-session';
+import type { BookSession, SessionPart } from '../session/book-session';
 import type { LinkFlasher } from './page-layer-links';
-import { PagesAhead } from './pages-ahead';
+import { PagesAhead } from '../session/pages-ahead';
 
 /** A turned destination page's text is wanted at once: a finger has just tapped. */
 const DESTINATION_TEXT_PRIORITY = 1000;

@@ -34,7 +34,7 @@ import {
 import type { LinkFlasher, PageTapHandler } from './page-layer-links';
 import { pageLayer, rectsPath } from './page-layer-view';
 import { PageTexts } from './page-texts';
-import type { BookSession, SessionPart } from './book-session';
+import type { BookSession, SessionPart } from '../session/book-session';
 import type { PagePictures } from './page-pictures';
 
 interface ActiveSelection {

@@ -11,8 +11,8 @@
 import { pictureRange, planPictures, screenFit, type PageRange } from '../layout';
 import { PictureScheduler } from '../rendering/picture-scheduler';
 import { PictureStore } from '../rendering/picture-store';
-import type { BookSession, SessionPart } from './book-session';
-import { PagesAhead } from './pages-ahead';
+import type { BookSession, SessionPart } from '../session/book-session';
+import { PagesAhead } from '../session/pages-ahead';
 
 export class PagePictures implements SessionPart {
   readonly store = new PictureStore();

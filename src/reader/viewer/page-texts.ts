@@ -6,7 +6,7 @@
  */
 import type { EngineClient } from '../engine';
 import { visualLines, type VisualLine } from '../selection';
-import { PagesAhead } from './pages-ahead';
+import { PagesAhead } from '../session/pages-ahead';
 
 export class PageTexts extends PagesAhead<readonly VisualLine[]> {
   constructor(engine: EngineClient, signal: AbortSignal) {

@@ -8,7 +8,7 @@
 import { planTiles, rangeBytes } from '../layout';
 import { TileScheduler } from '../rendering/tile-scheduler';
 import { TileStore } from '../rendering/tile-store';
-import type { BookSession, SessionPart } from './book-session';
+import type { BookSession, SessionPart } from '../session/book-session';
 import type { PagePictures } from './page-pictures';
 
 /** Tiles come after whole-page pictures, whose priorities run from 0 down to minus the range. */

@@ -20,11 +20,11 @@ import { isCompactScreen } from '../layout';
 import { HandleNavigation } from '../page-handle';
 import '../password';
 import type { PasswordDialog, PasswordPanel, PasswordPrompt } from '../password';
-import type { RegisterBackEntry } from './back-chain';
+import type { RegisterBackEntry } from '../session/back-entries';
 import { openLink } from '../../platform/link-opener';
 import '../links/web-link-dialog';
 import type { WebLinkDialog } from '../links/web-link-dialog';
-import { BookSession } from './book-session';
+import { BookSession } from '../session/book-session';
 import { listenToKeys } from './keyboard-input';
 import { LinkFollowing } from './link-following';
 import { PageLayers } from './page-layers';
@@ -32,7 +32,7 @@ import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';
 import { PageTiles } from './page-tiles';
 import { pagesToShow } from './page-window';
-import type { ReadingState } from './reading-state';
+import type { ReadingState } from '../session/reading-state';
 import { SurfaceInput } from './surface-input';
 
 /** The open book and the parts the viewer draws from. */

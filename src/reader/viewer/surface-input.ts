@@ -11,8 +11,8 @@ import {
   browserTimers,
   type GestureCallbacks,
 } from '../gestures';
-import type { BookSession, SessionPart } from './book-session';
-import type { ReadingState } from './reading-state';
+import type { BookSession, SessionPart } from '../session/book-session';
+import type { ReadingState } from '../session/reading-state';
 
 export class SurfaceInput implements SessionPart {
   readonly #session: BookSession;

@@ -11,9 +11,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { takeEngine, type EngineClient, type PageInfo } from '../engine';
 import type { JumpTarget, Size } from '../layout';
-import { BookLoader, type LoadState } from '../loading/book-loader';
-import type { PasswordPrompt } from '../password';
-import type { RegisterBackEntry } from './back-chain';
+import { BookLoader, type LoadState } from './book-loader';
+import type { RegisterBackEntry } from './back-entries';
 import { ReaderDialogs } from './reader-dialogs';
 import { ReadingState } from './reading-state';
 
@@ -32,6 +31,12 @@ export interface SessionPart {
 }
 
 export type SessionHost = ReactiveControllerHost & HTMLElement;
+
+/** What the session asks of the password prompt once it has tried the typed password. */
+export interface PasswordAnswer {
+  rejectPassword(): void;
+  accept(): void;
+}
 
 /** What the viewer hands its session. */
 export interface SessionOptions {
@@ -82,7 +87,7 @@ export class BookSession implements ReactiveController {
     void this.#loader.load(new URL(path, document.baseURI).href);
   }
 
-  async tryPassword(password: string, prompt: PasswordPrompt): Promise<void> {
+  async tryPassword(password: string, prompt: PasswordAnswer): Promise<void> {
     if (await this.#loader.tryPassword(password)) prompt.accept();
     else prompt.rejectPassword();
   }

@@ -8,7 +8,7 @@
  * or another dialog opening, calls `close` instead. `current` names the open dialog, so that
  * other parts (gestures, say) can stand aside while one is open.
  */
-import type { RegisterBackEntry } from './back-chain';
+import type { RegisterBackEntry } from './back-entries';
 
 export type ReaderDialogName = 'password' | 'web-link' | 'go-to-page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BackEntryKind } from './back-chain';
+import type { BackEntryKind } from './back-entries';
 import { ReaderDialogs } from './reader-dialogs';
 
 /** A back chain that runs the newest entry's close, as the app's does for dialogs. */
