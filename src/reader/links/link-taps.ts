@@ -9,7 +9,7 @@
  */
 import type { LinkTarget, PageInfo, PageLink, TextLayout } from '../engine';
 import { pageUnitsPerLayerUnit, type JumpTarget, type PagePlacement } from '../layout';
-import type { LinkFlasher, PageTap, PageTapHandler } from '../viewer/page-layer-links';
+import type { LinkFlasher, PageTap, PageTapHandler } from './page-layer-links';
 import { destinationOf, jumpTargetOf, needsLines } from './document-jump';
 import { linkAt } from './link-hit';
 import { joinLinkPieces } from './link-pieces';

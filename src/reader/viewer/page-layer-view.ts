@@ -10,7 +10,7 @@ import { css, html, nothing, svg, type TemplateResult } from 'lit';
 import type { Rect, Rotation } from '../engine/types';
 import { layerToDisplayed, type Size } from '../layout';
 import type { HandleRects } from '../selection';
-import { LINK_FLASH_COLOUR } from './page-layer-links';
+import { LINK_FLASH_COLOUR } from '../links/page-layer-links';
 
 export interface PageLayerPaint {
   /** The page as displayed, in layer units. */

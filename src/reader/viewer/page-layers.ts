@@ -31,7 +31,7 @@ import {
   type Handle,
   type TextSelection,
 } from '../selection';
-import type { LinkFlasher, PageTapHandler } from './page-layer-links';
+import type { LinkFlasher, PageTapHandler } from '../links/page-layer-links';
 import { pageLayer, rectsPath } from './page-layer-view';
 import { PageTexts } from './page-texts';
 import type { BookSession, SessionPart } from '../session/book-session';

@@ -26,7 +26,7 @@ import '../links/web-link-dialog';
 import type { WebLinkDialog } from '../links/web-link-dialog';
 import { BookSession } from '../session/book-session';
 import { listenToKeys } from './keyboard-input';
-import { LinkFollowing } from './link-following';
+import { LinkFollowing } from '../links/link-following';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from './page-pictures';

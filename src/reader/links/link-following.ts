@@ -6,8 +6,8 @@
  * its answer is not looked at.
  */
 import type { PageLink } from '../engine';
-import { LinkTaps } from '../links/link-taps';
-import type { WebLinkDialog } from '../links/web-link-dialog';
+import { LinkTaps } from './link-taps';
+import type { WebLinkDialog } from './web-link-dialog';
 import { openLink } from '../../platform/link-opener';
 import type { BookSession, SessionPart } from '../session/book-session';
 import type { LinkFlasher } from './page-layer-links';
