@@ -38,7 +38,7 @@ export {
   type PageRange,
   type PicturePlan,
   type RangeInput,
-} from './page-pictures';
+} from './picture-plan';
 export { displayedToLayer, layerToDisplayed, pageAt, pageUnitsPerLayerUnit } from './page-layer';
 export {
   planTiles,

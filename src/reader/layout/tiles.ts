@@ -14,7 +14,7 @@
 import type { Camera } from './camera';
 import type { Size } from './geometry';
 import type { PagePlacement } from './page-layout';
-import type { PageRange } from './page-pictures';
+import type { PageRange } from './picture-plan';
 
 /** Above this zoom the visible parts of pages are drawn as tiles at the zoom's scale. */
 const TILES_ABOVE_ZOOM = 1.75;

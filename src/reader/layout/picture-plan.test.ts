@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { columnOffset } from './content-area';
 import { currentPageOf } from './current-page';
 import { layoutPages } from './page-layout';
-import { pictureRange, planPictures } from './page-pictures';
+import { pictureRange, planPictures } from './picture-plan';
 
 // Ten pages 500 high each at a view width of 360, seen through a view 740 high.
 const placements = layoutPages(Array(10).fill({ width: 360, height: 500 }), 360).placements;
