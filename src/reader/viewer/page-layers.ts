@@ -35,7 +35,7 @@ import type { LinkFlasher, PageTapHandler } from '../links/page-layer-links';
 import { pageLayer, rectsPath } from './page-layer-view';
 import { PageTexts } from './page-texts';
 import type { BookSession, SessionPart } from '../session/book-session';
-import type { PagePictures } from './page-pictures';
+import type { PagePictures } from '../rendering/page-pictures';
 
 interface ActiveSelection {
   readonly page: number;

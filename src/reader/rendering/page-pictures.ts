@@ -9,8 +9,8 @@
  * It tells the viewer when the first picture is there and while rendering fails.
  */
 import { pictureRange, planPictures, screenFit, type PageRange } from '../layout';
-import { PictureScheduler } from '../rendering/picture-scheduler';
-import { PictureStore } from '../rendering/picture-store';
+import { PictureScheduler } from './picture-scheduler';
+import { PictureStore } from './picture-store';
 import type { BookSession, SessionPart } from '../session/book-session';
 import { PagesAhead } from '../session/pages-ahead';
 

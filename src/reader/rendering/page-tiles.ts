@@ -6,8 +6,8 @@
  * view, without any failure being shown.
  */
 import { planTiles, rangeBytes } from '../layout';
-import { TileScheduler } from '../rendering/tile-scheduler';
-import { TileStore } from '../rendering/tile-store';
+import { TileScheduler } from './tile-scheduler';
+import { TileStore } from './tile-store';
 import type { BookSession, SessionPart } from '../session/book-session';
 import type { PagePictures } from './page-pictures';
 
