@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -8,6 +9,22 @@ const readerBoundary = {
   regex: '(^|/)(main|books|navigation|author|home|sira|callme)(/|$)',
   message: 'The reader imports no screen, shelf or navigation: have the screen hand it in.',
 };
+// Inside the reader: the viewer composes the session and its parts, the parts plug into the
+// session, and the session core knows none of them.
+const viewerBoundary = {
+  regex: '(^|/)viewer(/|$)',
+  message:
+    'Only the screen imports the viewer: what a part needs lives in session/ or its own folder.',
+};
+const sessionBoundary = {
+  regex: '(^|/)(viewer|links|rendering|selection|page-handle|password|gestures)(/|$)',
+  message: 'The session core imports no feature: a feature plugs into the session as a part.',
+};
+// The worker's files run in the worker alone; the main thread talks to it through a transport.
+const workerBoundary = {
+  regex: '(^|/)worker/',
+  message: "Only the engine's worker loads its files: talk to the engine through its client.",
+};
 // The pure core runs and is tested without a DOM (see tsconfig.core.json).
 const coreBoundaries = [
   {
@@ -16,26 +33,20 @@ const coreBoundaries = [
   },
   {
     regex:
-      '(^|/)(viewer|password|rendering|loading|links|page-handle|platform|theme)(/|$)|(^|/)dom-[^/]*$|(^|/)engine(/(?!types$|geometry$).*)?$',
+      '(^|/)(viewer|session|password|rendering|links|page-handle|platform|theme)(/|$)|(^|/)dom-[^/]*$|(^|/)engine(/(?!types$|geometry$).*)?$',
     message: 'The pure core imports no components and no DOM code.',
   },
 ];
-const pureCore = [
-  'src/reader/layout/**',
-  'src/reader/selection/**',
-  'src/reader/gestures/**',
-  'src/reader/engine/geometry.ts',
-  'src/reader/links/link-pieces.ts',
-  'src/reader/links/document-jump.ts',
-  'src/reader/session/reading-state.ts',
-  'src/reader/viewer/page-window.ts',
-  'src/reader/page-handle/handle-state.ts',
-  'src/reader/page-handle/page-number.ts',
-  'src/reader/page-handle/tab-gesture.ts',
-  'src/navigation/back-chain.ts',
-  'src/navigation/page-history.ts',
-  'src/navigation/route-stack.ts',
-];
+// The pure core's files are listed once, in the type-check without the DOM library.
+const coreConfig = JSON.parse(
+  readFileSync(new URL('./tsconfig.core.json', import.meta.url), 'utf8'),
+);
+const asGlob = (entry) => (/[.*]/.test(entry.split('/').at(-1)) ? entry : `${entry}/**`);
+const pureCore = coreConfig.include.map(asGlob);
+const notPureCore = coreConfig.exclude.map(asGlob);
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
 
 export default tseslint.config(
   {
@@ -60,14 +71,22 @@ export default tseslint.config(
   },
   {
     files: ['src/reader/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [readerBoundary] }] },
+    rules: restrictImports(readerBoundary, viewerBoundary, workerBoundary),
+  },
+  {
+    // The in-thread transport runs the worker's host in the page; tests reach in too.
+    files: ['src/reader/engine/in-thread-transport.ts', 'src/reader/**/*.test.ts'],
+    rules: restrictImports(readerBoundary, viewerBoundary),
+  },
+  {
+    files: ['src/reader/session/**'],
+    ignores: ['**/*.test.ts'],
+    rules: restrictImports(readerBoundary, workerBoundary, sessionBoundary),
   },
   {
     files: pureCore,
-    ignores: ['src/reader/gestures/dom-*', 'src/reader/gestures/index.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [readerBoundary, ...coreBoundaries] }],
-    },
+    ignores: notPureCore,
+    rules: restrictImports(readerBoundary, viewerBoundary, workerBoundary, ...coreBoundaries),
   },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'tests/**', '*.config.*'],
