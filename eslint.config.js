@@ -33,7 +33,7 @@ const coreBoundaries = [
   },
   {
     regex:
-      '(^|/)(viewer|session|password|rendering|links|page-handle|platform|theme)(/|$)|(^|/)dom-[^/]*$|(^|/)engine(/(?!types$|geometry$).*)?$',
+      '(^|/)(viewer|session|password|rendering|links|page-handle|platform|theme)(/|$)|(^|/)dom-[^/]*$|(^|/)engine(/(?!types$).*)?$',
     message: 'The pure core imports no components and no DOM code.',
   },
 ];

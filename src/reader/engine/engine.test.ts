@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PdfEngine } from './engine';
 import { MAX_PICTURE_PIXELS, pictureSize } from './render';
 import { EngineError } from './errors';
-import { toDisplayed } from './geometry';
+import { toDisplayed } from '../geometry';
 import {
   addLinks,
   createTestEngine,

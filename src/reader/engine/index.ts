@@ -2,7 +2,7 @@
  * The reader's PDF engine: PDFium in a module worker behind a typed client. A reader takes one
  * per book with `takeEngine()` (the one kept ready, see engine-reserve.ts) and disposes of it
  * when the book closes; see client.ts for the calls and their outcomes, types.ts for the values
- * and their units, geometry.ts for the page frames.
+ * and their units, ../geometry.ts for the page frames.
  */
 import { EngineClient } from './client';
 import { EngineReserve } from './engine-reserve';
@@ -10,7 +10,7 @@ import { workerTransport } from './worker-transport';
 
 export { EngineClient, type JobOptions } from './client';
 export { textLanguage } from './direction';
-export { rectToDisplayed, toDisplayed, type Point, type Size } from './geometry';
+export { rectToDisplayed, toDisplayed, type Point, type Size } from '../geometry';
 export { preloadEngine } from './wasm-module';
 export type * from './types';
 

@@ -5,7 +5,7 @@
  * layout is built once while it stays among the document's recent ones.
  */
 import type { PdfDocument } from './document';
-import { turnPoint, turnRect } from './geometry';
+import { turnPoint, turnRect } from '../geometry';
 import { toPageRect, type PageOrigin } from './page-space';
 import { charFunctions, withScratch, type Pdfium } from './pdfium';
 import { buildPageText, type PageChar, type PageText } from './text-layout';

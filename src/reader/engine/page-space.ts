@@ -3,7 +3,7 @@
  * measured from the top-left corner of the page's visible box (the media box cut to the crop
  * box, as PDFium shows the page) with y down, in the page's unrotated frame (see types.ts).
  */
-import { pageFrame } from './geometry';
+import { pageFrame } from '../geometry';
 import { withScratch, type Pdfium } from './pdfium';
 import type { PageInfo, Rect } from './types';
 

@@ -8,7 +8,7 @@ import type { PdfDocument } from './document';
 import { EngineError } from './errors';
 import { heap, type Pdfium } from './pdfium';
 import type { RgbaPixels } from './pixels';
-import type { Size } from './geometry';
+import type { Size } from '../geometry';
 import type { PageInfo, PictureRegion } from './types';
 
 const FORMAT_BGRA = 4;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PdfEngine } from './engine';
-import { rectToDisplayed } from './geometry';
+import { rectToDisplayed } from '../geometry';
 import { createTestEngine } from './test-support';
 import type { PageInfo, Rect, TextWord } from './types';
 

@@ -27,7 +27,7 @@ import {
   type Direction,
   type WordClass,
 } from './direction';
-import { turnRect, undoTurn, unionOf } from './geometry';
+import { turnRect, undoTurn, unionOf } from '../geometry';
 import type { Rect, Rotation, TextGlyph, TextLayout, TextLine, TextWord } from './types';
 
 /**

@@ -6,19 +6,12 @@
  * Page units: the document's own unit (points), in the page's unrotated frame, with the origin
  * at the page's top-left corner, x to the right and y downwards. Text layout, link rectangles
  * and link targets all use them. `PageInfo.width`/`height` are the page as displayed, i.e. after
- * its rotation; `pageFrame` in geometry.ts gives the unrotated frame.
+ * its rotation; `pageFrame` in ../geometry.ts gives the unrotated frame.
  */
 
-/** Clockwise quarter turns that the document asks for when the page is displayed. */
-export type Rotation = 0 | 90 | 180 | 270;
+import type { PageInfo, Rect } from '../geometry';
 
-export interface PageInfo {
-  /** Displayed width in page units (after rotation). A picture at scale s is round(width·s) wide. */
-  readonly width: number;
-  /** Displayed height in page units (after rotation). */
-  readonly height: number;
-  readonly rotation: Rotation;
-}
+export type { PageInfo, Rect, Rotation } from '../geometry';
 
 /**
  * A part of a page's picture: a rectangle of whole pixels of the page drawn at some scale,
@@ -45,13 +38,6 @@ export type OpenResult =
   | ({ readonly kind: 'opened' } & DocumentInfo)
   | { readonly kind: 'password-required' }
   | { readonly kind: 'unreadable' };
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 /** One character as drawn: its x-extent is the glyph's, its y-extent its line's. */
 export interface TextGlyph {

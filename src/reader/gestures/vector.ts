@@ -4,7 +4,7 @@
  * touches DOM geometry objects.
  */
 
-import type { Point } from '../layout/geometry';
+import type { Point } from '../geometry';
 
 export type { Point };
 

@@ -3,7 +3,7 @@
  * layout units) and the surface's scale. Conversions between content and view coordinates are
  * exact inverses of each other.
  */
-import { clamp, type Point } from './geometry';
+import { clamp, type Point } from '../geometry';
 
 export interface Camera {
   readonly x: number;

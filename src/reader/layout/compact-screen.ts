@@ -1,5 +1,5 @@
 /** Screen class: a screen whose diagonal is under 1100 logical pixels is compact (a phone). */
-import type { Size } from './geometry';
+import type { Size } from '../geometry';
 
 const COMPACT_DIAGONAL_LIMIT = 1100;
 

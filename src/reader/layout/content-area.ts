@@ -3,7 +3,7 @@
  * zoom it is laid out for, and on a phone never scrollable for less than a whole pixel of overhang.
  * The column sits centred vertically inside it when the pages are shorter than the area.
  */
-import type { Size } from './geometry';
+import type { Size } from '../geometry';
 
 /** Everything the content area's size depends on, apart from the zoom. */
 export interface Sizing {

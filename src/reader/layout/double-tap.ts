@@ -7,7 +7,7 @@
  */
 import { toContent, type Camera } from './camera';
 import { columnOffset, contentSize, type Sizing } from './content-area';
-import { clamp, type Point } from './geometry';
+import { clamp, type Point } from '../geometry';
 
 /** `camera.zoom` is the recorded zoom: a double tap never comes during a pinch. */
 export function doubleTapZoom(camera: Camera, tap: Point, sizing: Sizing): Camera {

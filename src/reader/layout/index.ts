@@ -12,7 +12,7 @@
  * when a gesture ends. `currentPageOf` follows every change of position. `pictureRange` and
  * `planPictures` decide the page pictures for each build, `planTiles` the tiles over them.
  */
-export { clamp, type Point, type Size } from './geometry';
+export { clamp, type Point, type Size } from '../geometry';
 export { MAX_ZOOM, MIN_ZOOM, OPENING_CAMERA, toContent, type Camera } from './camera';
 export { isCompactScreen } from './compact-screen';
 export { layoutPages, type PageLayout, type PagePlacement } from './page-layout';

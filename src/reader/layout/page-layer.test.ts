@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Rotation } from '../engine/types';
+import type { Rotation } from '../geometry';
 import { displayedToLayer, layerSize, layerToDisplayed, pageAt } from './page-layer';
 
 describe('the page layer frame', () => {

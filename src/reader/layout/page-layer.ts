@@ -4,8 +4,8 @@
  * text and link rectangles) in layer units, turned onto the displayed page by the page's
  * rotation; k converts its units to page units. Pure functions of plain values.
  */
-import type { Rotation } from '../engine/types';
-import type { Point, Size } from './geometry';
+import type { Rotation } from '../geometry';
+import type { Point, Size } from '../geometry';
 import type { PagePlacement } from './page-layout';
 
 /** k: page units per layer unit. Pages are scaled uniformly, so the widths give it. */

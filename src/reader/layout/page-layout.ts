@@ -3,7 +3,7 @@
  * aspect ratio makes it, with a 4-unit gap below every page but the last. Tops are measured from
  * the top of the first page.
  */
-import type { Size } from './geometry';
+import type { Size } from '../geometry';
 
 export const PAGE_GAP = 4;
 

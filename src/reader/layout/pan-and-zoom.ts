@@ -5,7 +5,7 @@
  * that scale. The recorded zoom, which sizes the content area, changes only when a gesture ends.
  */
 import { clampZoom, toContent, type Camera } from './camera';
-import type { Point } from './geometry';
+import type { Point } from '../geometry';
 import { clampToRange, scrollRange, type ScrollFrame } from './scroll-range';
 
 /** A one-finger drag by `delta` view pixels: the content follows the finger. */

@@ -4,7 +4,7 @@
  * restored as the same fraction of the new layout. Any other change of size leaves the position's
  * coordinates alone. The first layout of a book only remembers the width and orientation.
  */
-import type { Point, Size } from './geometry';
+import type { Point, Size } from '../geometry';
 
 export type Orientation = 'portrait' | 'landscape';
 

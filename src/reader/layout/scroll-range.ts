@@ -2,7 +2,7 @@
  * The scroll range: the reading positions at which the view stays inside the content area, from
  * (0, 0) to (content width − view width ÷ zoom, content height − view height ÷ zoom).
  */
-import { clamp, type Point, type Size } from './geometry';
+import { clamp, type Point, type Size } from '../geometry';
 
 /** The content area as laid out and the view it is seen through. */
 export interface ScrollFrame {

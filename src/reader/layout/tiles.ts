@@ -12,7 +12,7 @@
  * than wide) is made with fewer pixels, to the screen's count.
  */
 import type { Camera } from './camera';
-import type { Size } from './geometry';
+import type { Size } from '../geometry';
 import type { PagePlacement } from './page-layout';
 import type { PageRange } from './picture-plan';
 

@@ -12,7 +12,7 @@
  * different sizes lands right.
  */
 import type { LinkTarget, PageInfo, TextLine } from '../engine/types';
-import { rectToDisplayed, toDisplayed } from '../engine/geometry';
+import { rectToDisplayed, toDisplayed } from '../geometry';
 import type { JumpTarget, PagePlacement } from '../layout';
 
 /** A point on the page as shown, in page units; x absent keeps the view's horizontal place. */

@@ -8,7 +8,7 @@
  * kept.
  */
 import type { LinkTarget, PageLink, Rect } from '../engine/types';
-import { unionRect } from '../engine/geometry';
+import { unionRect } from '../geometry';
 
 /** Pieces this close (in layer units) count as touching. */
 const TOUCHING = 1;

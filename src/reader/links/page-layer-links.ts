@@ -6,7 +6,7 @@
  * k (`pageUnitsPerLayerUnit`), so a link's rectangle and a tap compare directly.
  */
 import type { Rect } from '../engine/types';
-import type { Point } from '../layout/geometry';
+import type { Point } from '../geometry';
 
 export interface PageTap {
   /** The page, counted from 1. */

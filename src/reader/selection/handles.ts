@@ -3,7 +3,7 @@
  * which a finger takes hold of them. All in layer units of the page's unrotated frame; the
  * areas are fixed in layer units, so they grow on the screen with the zoom.
  */
-import type { Point } from '../layout/geometry';
+import type { Point } from '../geometry';
 import type { Rect } from '../engine/types';
 import type { TextSelection } from './text-selection';
 

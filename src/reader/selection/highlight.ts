@@ -7,7 +7,7 @@
  * the rule holds for Arabic and Latin lines alike, whatever order the engine lists them in.
  */
 import type { Rect } from '../engine/types';
-import type { Point } from '../layout/geometry';
+import type { Point } from '../geometry';
 import type { TextSelection } from './text-selection';
 
 function scaled(rect: Rect, k: number): Rect {

@@ -9,7 +9,7 @@
  * the start line index never passes the end line index; on a shared line the two handles never
  * cross, so at least one glyph stays selected.
  */
-import type { Point } from '../layout/geometry';
+import type { Point } from '../geometry';
 import type { Rect } from '../engine/types';
 import type { VisualLine, VisualWord } from './visual-text';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageFrame, rectToDisplayed, toDisplayed } from './geometry';
-import type { PageInfo, Rotation } from './types';
+import { pageFrame, rectToDisplayed, toDisplayed, type PageInfo, type Rotation } from './geometry';
 
 /** A page whose unrotated frame is 200 wide and 100 high, shown with a rotation. */
 function page(rotation: Rotation): PageInfo {

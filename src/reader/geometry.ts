@@ -1,12 +1,44 @@
 /**
- * Rectangles and the two frames of a page in page units: the unrotated frame in which text
- * layout and links are given, and the displayed frame (after the page's clockwise rotation) in
- * which the page picture is drawn. Pure functions of plain values.
+ * The reader's shared vocabulary of the plane: points, sizes and rectangles, a page's rotation
+ * and its facts, and the pure functions between a page's two frames in page units: the
+ * unrotated frame in which text layout and links are given, and the displayed frame (after the
+ * page's clockwise rotation) in which the page picture is drawn. Plain values only, so every
+ * value crosses the worker boundary by structured clone. Layout lengths are layout units
+ * (logical pixels at zoom 1) unless a function says it takes view coordinates.
  */
-import type { Point, Size } from '../layout/geometry';
-import type { PageInfo, Rect, Rotation } from './types';
 
-export type { Point, Size };
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Clockwise quarter turns that the document asks for when the page is displayed. */
+export type Rotation = 0 | 90 | 180 | 270;
+
+export interface PageInfo {
+  /** Displayed width in page units (after rotation). A picture at scale s is round(width·s) wide. */
+  readonly width: number;
+  /** Displayed height in page units (after rotation). */
+  readonly height: number;
+  readonly rotation: Rotation;
+}
+
+/** `value` limited to [low, high]; callers guarantee low <= high. */
+export function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
 
 /** The unrotated frame of a page: the size that its text layout and links are measured in. */
 export function pageFrame(page: PageInfo): Size {
