@@ -9,8 +9,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../scripts/library/catalogue.mjs';
 import { composeBook } from '../scripts/library/compose.mjs';
 import { textLanguage } from '../src/reader/engine/direction';
-import type { PdfEngine } from '../src/reader/engine/engine';
-import { createTestEngine } from '../src/reader/engine/test-support';
+import type { PdfEngine } from '../src/reader/engine/worker/engine';
+import { createTestEngine } from '../src/reader/engine/worker/test-support';
 
 /** Every page is checked whose number leaves this remainder; about one page in ten. */
 const SAMPLE_EVERY = 10;

@@ -1,4 +1,4 @@
-// The reader's own PDF engine (src/reader/engine/engine.ts) for the scripts that check books
+// The reader's own PDF engine (src/reader/engine/worker/engine.ts) for the scripts that check books
 // and fixtures, so that they see a file exactly as the reader will. The engine is TypeScript;
 // Vite's module runner loads it, with PDFium's wasm read from node_modules as the tests do.
 import { readFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 let enginePromise;
 
 async function startEngine() {
-  const { module } = await runnerImport('/src/reader/engine/engine.ts', {
+  const { module } = await runnerImport('/src/reader/engine/worker/engine.ts', {
     root,
     configFile: false,
     logLevel: 'error',

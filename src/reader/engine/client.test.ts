@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EngineClient } from './client';
-import type { PdfEngine } from './engine';
-import { EngineHost } from './engine-host';
+import type { PdfEngine } from './worker/engine';
+import { EngineHost } from './worker/engine-host';
 import { EngineError, isAbortError } from './errors';
 import { inThreadTransport } from './in-thread-transport';
 import { RgbaBitmap } from './pixels';
 import type { Request, Response } from './protocol';
-import { createTestEngine, fixture } from './test-support';
+import { createTestEngine, fixture } from './worker/test-support';
 import type { Transport } from './transport';
 
 class TrackedPicture extends RgbaBitmap {

@@ -3,7 +3,7 @@
  * Each message is delivered in a later task, as across a worker boundary, so callers see the
  * same asynchrony and ordering as with the worker.
  */
-import type { EngineHost } from './engine-host';
+import type { EngineHost } from './worker/engine-host';
 import type { PageBitmap } from './pixels';
 import type { Post, Response } from './protocol';
 import type { Transport } from './transport';

@@ -8,7 +8,7 @@ import { engineModule } from './wasm-module';
 import type { Transport } from './transport';
 
 export function workerTransport(ended?: () => void): Transport<ImageBitmap> {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./worker/worker.ts', import.meta.url), {
     type: 'module',
     name: 'pdf-engine',
   });

@@ -14,7 +14,7 @@
  * baseline, so lines of small letters are as tall as others. Text set sideways (turned by a
  * quarter turn or more) is laid out in the frame where it stands upright and its boxes turned
  * back onto the page, and a change of turn ends a line. Words and glyphs come in reading order (see
- * direction.ts): the engine's order of characters inside a run is kept (for Arabic it is the
+ * ../direction.ts): the engine's order of characters inside a run is kept (for Arabic it is the
  * logical order, right to left on the page), except that a purely right-to-left run that runs
  * left to right on the page is turned round; the pieces of a word go right to left in a
  * right-to-left word and left to right otherwise.
@@ -26,9 +26,9 @@ import {
   wordClass,
   type Direction,
   type WordClass,
-} from './direction';
-import { turnRect, undoTurn, unionOf } from '../geometry';
-import type { Rect, Rotation, TextGlyph, TextLayout, TextLine, TextWord } from './types';
+} from '../direction';
+import { turnRect, undoTurn, unionOf } from '../../geometry';
+import type { Rect, Rotation, TextGlyph, TextLayout, TextLine, TextWord } from '../types';
 
 /**
  * One character as the engine reports it, in page units with y downwards, measured in the frame

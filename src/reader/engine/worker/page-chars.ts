@@ -5,11 +5,11 @@
  * layout is built once while it stays among the document's recent ones.
  */
 import type { PdfDocument } from './document';
-import { turnPoint, turnRect } from '../geometry';
+import { turnPoint, turnRect } from '../../geometry';
 import { toPageRect, type PageOrigin } from './page-space';
 import { charFunctions, withScratch, type Pdfium } from './pdfium';
 import { buildPageText, type PageChar, type PageText } from './text-layout';
-import type { Rect, Rotation } from './types';
+import type { Rect, Rotation } from '../types';
 
 /** The page's text layout, loading the page if need be. */
 export function pageText(pdfium: Pdfium, document: PdfDocument, pageIndex: number): PageText {

@@ -8,10 +8,10 @@
  * Addresses are reported as written on the page: the engine puts "http://" before an address
  * written as "www.…", which is taken off again (the reader decides the scheme).
  */
-import { unionOf } from '../geometry';
+import { unionOf } from '../../geometry';
 import { findAddresses } from './link-detector';
 import type { PageText } from './text-layout';
-import type { PageLink, Rect } from './types';
+import type { PageLink, Rect } from '../types';
 
 /** An address from the engine's detector: its text and its range of character indices. */
 export interface EngineWebLink {

@@ -9,7 +9,7 @@ import { pageTextOf } from './page-chars';
 import { toPageRect, type PageOrigin } from './page-space';
 import { readString, withScratch, type Pdfium } from './pdfium';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
-import type { LinkTarget, PageLink, Rect } from './types';
+import type { LinkTarget, PageLink, Rect } from '../types';
 
 const ACTION_GOTO = 1;
 const ACTION_URI = 3;

@@ -8,17 +8,17 @@
  * Guarantees: every PDFium handle other than the document and its few loaded pages is closed by
  * the call that opened it, and every call owns the scratch memory it writes into; failures are
  * outcomes (`OpenResult`) or an `EngineError` with a code, never PDFium's own messages.
- * Coordinates are page units in the page's unrotated frame, origin top-left, y down (types.ts).
+ * Coordinates are page units in the page's unrotated frame, origin top-left, y down (../types.ts).
  */
 import { PdfDocument } from './document';
-import { EngineError } from './errors';
+import { EngineError } from '../errors';
 import { pageLinks } from './links';
 import { pageText } from './page-chars';
 import { startPdfium, type Pdfium, type PdfiumWasm } from './pdfium';
-import type { RgbaPixels } from './pixels';
+import type { RgbaPixels } from '../pixels';
 import { renderPixels } from './render';
 import { plainText } from './text-layout';
-import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
+import type { OpenResult, PageLink, PictureRegion, TextLayout } from '../types';
 import { warmUpDocument } from './warm-up';
 
 export class PdfEngine {

@@ -4,12 +4,12 @@
  * copy, and closing. The document's bytes stay in wasm memory until close (PDFium reads them
  * lazily); a few recently used pages stay loaded and are closed with the document.
  */
-import { EngineError } from './errors';
+import { EngineError } from '../errors';
 import { Lru } from './lru';
 import { readPageOrigin, type PageOrigin } from './page-space';
 import { heap, readString, withScratch, type Pdfium } from './pdfium';
 import type { PageText } from './text-layout';
-import type { OpenResult, PageInfo, Rotation } from './types';
+import type { OpenResult, PageInfo, Rotation } from '../types';
 
 const ERROR_PASSWORD = 4;
 const SAVE_REMOVE_SECURITY = 3;

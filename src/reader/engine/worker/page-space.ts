@@ -1,11 +1,11 @@
 /**
  * From PDF space to page units. PDF space has y up and its origin anywhere; page units are
  * measured from the top-left corner of the page's visible box (the media box cut to the crop
- * box, as PDFium shows the page) with y down, in the page's unrotated frame (see types.ts).
+ * box, as PDFium shows the page) with y down, in the page's unrotated frame (see ../types.ts).
  */
-import { pageFrame } from '../geometry';
+import { pageFrame } from '../../geometry';
 import { withScratch, type Pdfium } from './pdfium';
-import type { PageInfo, Rect } from './types';
+import type { PageInfo, Rect } from '../types';
 
 const BOX_MEDIA = 0;
 const BOX_CROP = 1;

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PdfEngine } from './engine';
 import { MAX_PICTURE_PIXELS, pictureSize } from './render';
-import { EngineError } from './errors';
-import { toDisplayed } from '../geometry';
+import { EngineError } from '../errors';
+import { toDisplayed } from '../../geometry';
 import {
   addLinks,
   createTestEngine,
@@ -15,7 +15,7 @@ import {
   rgb,
   StandardFonts,
 } from './test-support';
-import type { PageLink, Rect } from './types';
+import type { PageLink, Rect } from '../types';
 import { warmUpDocument } from './warm-up';
 
 let engine: PdfEngine;

@@ -11,12 +11,12 @@
  * cannot be read is answered as a failure. No engine error text ever leaves: failures are
  * answered with a code.
  */
-import { EngineError } from './errors';
+import { EngineError } from '../errors';
 import type { PdfEngine } from './engine';
 import { JobQueue } from './job-queue';
-import type { PageBitmap, RgbaPixels } from './pixels';
-import type { JobId, JobRequest, Post, Request, Response } from './protocol';
-import type { EngineErrorCode } from './types';
+import type { PageBitmap, RgbaPixels } from '../pixels';
+import type { JobId, JobRequest, Post, Request, Response } from '../protocol';
+import type { EngineErrorCode } from '../types';
 
 export interface MadeBitmap<P> {
   readonly picture: P;

@@ -6,7 +6,7 @@
  * strings it fills in.
  */
 import { init, type WrappedPdfiumModule } from '@embedpdf/pdfium';
-import { EngineError } from './errors';
+import { EngineError } from '../errors';
 
 export type Pdfium = WrappedPdfiumModule;
 

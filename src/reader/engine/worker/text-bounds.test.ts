@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PdfEngine } from './engine';
-import { rectToDisplayed } from '../geometry';
+import { rectToDisplayed } from '../../geometry';
 import { createTestEngine } from './test-support';
-import type { PageInfo, Rect, TextWord } from './types';
+import type { PageInfo, Rect, TextWord } from '../types';
 
 /**
  * Word boxes against the ink of the rendered page: a word's box covers its letters as drawn,
@@ -23,7 +23,7 @@ const INK_GAP = 1.25;
 /** A sample book ("work05.pdf") or a fixture ("fixtures/words.pdf"). */
 function openBook(name: string): readonly PageInfo[] {
   const path = name.startsWith('fixtures/') ? `tests/${name}` : `public/book/${name}`;
-  const bytes = new Uint8Array(readFileSync(new URL(`../../../${path}`, import.meta.url)));
+  const bytes = new Uint8Array(readFileSync(new URL(`../../../../${path}`, import.meta.url)));
   const result = engine.open(bytes);
   if (result.kind !== 'opened') throw new Error(`${name} did not open`);
   return result.pages;

@@ -4,7 +4,7 @@
  * pixels are read synchronously, while they are still valid.
  */
 import type { MadeBitmap } from './engine-host';
-import type { RgbaPixels } from './pixels';
+import type { RgbaPixels } from '../pixels';
 
 export function bitmapMaker(): (pixels: RgbaPixels) => MadeBitmap<ImageBitmap> {
   let canvas: OffscreenCanvas | undefined;

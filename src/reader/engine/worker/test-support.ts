@@ -27,7 +27,9 @@ export function createTestEngine(): Promise<PdfEngine> {
 }
 
 export function fixture(name: string): Uint8Array<ArrayBuffer> {
-  return new Uint8Array(readFileSync(new URL(`../../../tests/fixtures/${name}`, import.meta.url)));
+  return new Uint8Array(
+    readFileSync(new URL(`../../../../tests/fixtures/${name}`, import.meta.url)),
+  );
 }
 
 /** A document made with pdf-lib, saved to bytes. */

@@ -5,11 +5,11 @@
  * memory only while the caller's `use` runs.
  */
 import type { PdfDocument } from './document';
-import { EngineError } from './errors';
+import { EngineError } from '../errors';
 import { heap, type Pdfium } from './pdfium';
-import type { RgbaPixels } from './pixels';
-import type { Size } from '../geometry';
-import type { PageInfo, PictureRegion } from './types';
+import type { RgbaPixels } from '../pixels';
+import type { Size } from '../../geometry';
+import type { PageInfo, PictureRegion } from '../types';
 
 const FORMAT_BGRA = 4;
 const RENDER_ANNOTATIONS = 0x01;

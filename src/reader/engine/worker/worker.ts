@@ -7,7 +7,7 @@ import wasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
 import { bitmapMaker } from './bitmap';
 import { PdfEngine } from './engine';
 import { EngineHost } from './engine-host';
-import type { Request, Start } from './protocol';
+import type { Request, Start } from '../protocol';
 
 let started: (module: WebAssembly.Module | null) => void = () => {};
 const start = new Promise<WebAssembly.Module | null>((resolve) => (started = resolve));
