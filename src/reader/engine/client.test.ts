@@ -17,13 +17,13 @@ class TrackedPicture extends RgbaBitmap {
   }
 }
 
-/** The files the host can read by URL, each a fixture; a read waits for `files.held` if set. */
+/** The files the host can read by URL, each a fixture; a read waits for `files.gate` if set. */
 const BOOK_URL = 'https://app.test/book/locked.pdf';
-const files: { reads: string[]; held: Promise<void> | undefined } = { reads: [], held: undefined };
+const files: { reads: string[]; gate: Promise<void> | undefined } = { reads: [], gate: undefined };
 
 async function readFile(url: string): Promise<ArrayBuffer> {
   files.reads.push(url);
-  await files.held;
+  await files.gate;
   const name = { [BOOK_URL]: 'user-password.pdf', 'https://app.test/words.pdf': 'words.pdf' }[url];
   if (!name) throw new Error(`404 ${url}`);
   return fixture(name).buffer;
@@ -32,7 +32,7 @@ async function readFile(url: string): Promise<ArrayBuffer> {
 /** A client over the real engine in this thread; `engine` is there to watch its calls. */
 async function start(engine: Promise<PdfEngine> = createTestEngine()) {
   files.reads = [];
-  files.held = undefined;
+  files.gate = undefined;
   const pictures: TrackedPicture[] = [];
   const client = new EngineClient<TrackedPicture>(
     inThreadTransport((post) => {
@@ -105,7 +105,7 @@ describe('EngineClient over the engine', () => {
   it('does not open a file whose open was replaced while it was read', async () => {
     const { client } = await start();
     let release: () => void = () => undefined;
-    files.held = new Promise((resolve) => (release = resolve));
+    files.gate = new Promise((resolve) => (release = resolve));
     const first = client.openUrl('https://app.test/words.pdf');
     const second = client.open(fixture('long.pdf'));
     await expectAbort(first);

@@ -58,7 +58,7 @@ type State =
   | { readonly name: 'longPressed'; readonly finger: Finger }
   | { readonly name: 'panning'; readonly finger: Finger; readonly tracker: VelocityTracker }
   /** One finger past the slop while panning is off, or left over from a pinch. */
-  | { readonly name: 'held'; readonly finger: Finger }
+  | { readonly name: 'lingering'; readonly finger: Finger }
   | { readonly name: 'handleDragging'; readonly finger: Finger }
   | {
       readonly name: 'pinching';
@@ -103,7 +103,7 @@ export class GestureRecogniser {
     if (enabled) return;
     const s = this.state;
     if (s.name === 'panning') {
-      this.state = { name: 'held', finger: s.finger };
+      this.state = { name: 'lingering', finger: s.finger };
       this.callbacks.onPanEnd?.({ point: s.finger.point, velocity: ORIGIN });
     } else if (s.name === 'gliding') {
       this.stopGlide();
@@ -148,10 +148,10 @@ export class GestureRecogniser {
         s.cancelTimer();
         return this.startPinch(s.finger, finger, s.firstTap);
       case 'panning':
-        this.state = { name: 'held', finger: s.finger };
+        this.state = { name: 'lingering', finger: s.finger };
         this.callbacks.onPanEnd?.({ point: s.finger.point, velocity: ORIGIN });
         return this.startPinch(s.finger, finger, null);
-      case 'held':
+      case 'lingering':
         return this.startPinch(s.finger, finger, null);
       case 'longPressed':
       case 'handleDragging':
@@ -174,9 +174,9 @@ export class GestureRecogniser {
           this.callbacks.onHandleDragStart?.({ origin: s.down, point });
         } else if (moved > TAP_SLOP) {
           s.cancelTimer();
-          this.state = { name: 'held', finger: s.finger };
+          this.state = { name: 'lingering', finger: s.finger };
           this.reportFirstTap(s.firstTap);
-          if (this.panEnabled && this.state.name === 'held') this.startPan(s.finger, time);
+          if (this.panEnabled && this.state.name === 'lingering') this.startPan(s.finger, time);
         }
         return;
       }
@@ -188,7 +188,7 @@ export class GestureRecogniser {
         if (!isZero(delta)) this.callbacks.onPan?.({ point, delta });
         return;
       }
-      case 'held':
+      case 'lingering':
         if (s.finger.id !== id) return;
         if (!this.panEnabled) {
           s.finger.point = point;
@@ -262,7 +262,7 @@ export class GestureRecogniser {
         this.callbacks.onHandleDragEnd?.({ point: s.finger.point });
         return;
       case 'longPressed':
-      case 'held':
+      case 'lingering':
         if (s.finger.id === id) this.state = IDLE;
         return;
       case 'pinching': {
@@ -270,7 +270,7 @@ export class GestureRecogniser {
         if (a.id !== id && b.id !== id) return;
         const remaining = a.id === id ? b : a;
         // The finger left over pans from its next move, if panning is on.
-        this.state = { name: 'held', finger: remaining };
+        this.state = { name: 'lingering', finger: remaining };
         this.callbacks.onPinchEnd?.({ focal: s.focal, scale: s.scale });
         return;
       }

@@ -18,8 +18,8 @@ export function doubleTapZoom(camera: Camera, tap: Point, sizing: Sizing): Camer
   const after = contentSize(sizing, zoom);
   const shift =
     columnOffset(after.height, extent.height) - columnOffset(before.height, extent.height);
-  const held = toContent(camera, tap);
-  const x = zoom === 1 ? 0 : held.x - tap.x / zoom;
-  const y = held.y + shift - tap.y / zoom;
+  const anchor = toContent(camera, tap);
+  const x = zoom === 1 ? 0 : anchor.x - tap.x / zoom;
+  const y = anchor.y + shift - tap.y / zoom;
   return { x, y: clamp(y, 0, Math.max(0, after.height - view.height / zoom)), zoom };
 }

@@ -42,8 +42,8 @@ export function pinchUpdate(
 /** Scales to `scale` (clamped to the limits), moving the content point at `from` to `to`. */
 function carry(camera: Camera, from: Point, to: Point, scale: number, frame: ScrollFrame): Camera {
   const zoom = clampZoom(scale);
-  const held = toContent(camera, from);
-  const position = { x: held.x - to.x / zoom, y: held.y - to.y / zoom };
+  const anchor = toContent(camera, from);
+  const position = { x: anchor.x - to.x / zoom, y: anchor.y - to.y / zoom };
   return { ...clampToRange(position, scrollRange(frame, zoom)), zoom };
 }
 

@@ -5,7 +5,7 @@
  * frame (through a glide too); it holds the handle still while a pinch changes the scale. A drag
  * of the handle jumps through the book; a tap clears any selection and opens the dialog, whose
  * page number is checked before any jump. While a drag passes pages faster than they could be
- * drawn, `holdsPictures` asks the viewer to start no new pictures, so the pages passed over are
+ * drawn, `picturesPaused` asks the viewer to start no new pictures, so the pages passed over are
  * never rendered; the page under the view is drawn once it rests or the finger lifts.
  */
 import { html, nothing } from 'lit';
@@ -46,7 +46,7 @@ export class HandleNavigation implements SessionPart {
   }
 
   /** While true, the viewer starts no new page pictures (it still lets go of old ones). */
-  get holdsPictures(): boolean {
+  get picturesPaused(): boolean {
     return this.#state.dragging && performance.now() - this.#pageChangedAt < PAGE_REST_MS;
   }
 

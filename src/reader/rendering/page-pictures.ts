@@ -26,15 +26,15 @@ export class PagePictures implements SessionPart {
   /** The pages that hold pictures, as last planned. */
   range: PageRange | null = null;
   readonly #session: BookSession;
-  readonly #holdsPictures: () => boolean;
+  readonly #paused: () => boolean;
   readonly #scheduler: PictureScheduler;
   /** The texts of the pages with pictures, each given to its picture as it arrives. */
   readonly #labels: PagesAhead<string>;
 
-  /** `holdsPictures`: while true, no new picture is started (a fast drag of the page handle). */
-  constructor(session: BookSession, holdsPictures: () => boolean) {
+  /** `paused`: while true, no new picture is started (a fast drag of the page handle). */
+  constructor(session: BookSession, paused: () => boolean) {
     this.#session = session;
-    this.#holdsPictures = holdsPictures;
+    this.#paused = paused;
     this.#scheduler = new PictureScheduler(
       (job) => {
         const info = session.pages[job.page - 1];
@@ -75,8 +75,8 @@ export class PagePictures implements SessionPart {
   }
 
   /** No new picture (nor tile) is started now: a fast drag of the page handle passes pages. */
-  get held(): boolean {
-    return this.#holdsPictures();
+  get paused(): boolean {
+    return this.#paused();
   }
 
   opened(): void {
@@ -119,7 +119,7 @@ export class PagePictures implements SessionPart {
     const plan = planPictures(range, reading.currentPage, this.store.pages());
     // Pages passed over in a fast drag of the handle are never drawn; those left behind still go.
     const current = reading.currentPage;
-    const render = this.held
+    const render = this.paused
       ? []
       : this.#firstDrawn
         ? plan.render

@@ -60,7 +60,7 @@ export class PageTiles implements SessionPart {
       pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
       tiles: this.store.tiles(),
     });
-    this.#scheduler.update(this.#pictures.held ? { ...plan, render: [] } : plan);
+    this.#scheduler.update(this.#pictures.paused ? { ...plan, render: [] } : plan);
   }
 
   closed(): void {

@@ -26,7 +26,7 @@ export class PagesAhead<T> {
   readonly #read: ReadPage<T>;
   readonly #fallback: T;
   readonly #signal: AbortSignal;
-  readonly #held = new Map<number, T>();
+  readonly #facts = new Map<number, T>();
   readonly #jobs = new Map<number, { abort: AbortController; done: Promise<void> }>();
   /** The pages last kept, to be read once the view holds still, and when they were kept. */
   #kept: ReadonlySet<number> = new Set();
@@ -41,7 +41,7 @@ export class PagesAhead<T> {
   }
 
   get(page: number): T | undefined {
-    return this.#held.get(page);
+    return this.#facts.get(page);
   }
 
   /**
@@ -53,12 +53,12 @@ export class PagesAhead<T> {
     this.#keptAt = performance.now();
     if (this.#signal.aborted) return;
     for (const page of pages) {
-      if (this.#held.has(page) || this.#jobs.has(page)) continue;
+      if (this.#facts.has(page) || this.#jobs.has(page)) continue;
       this.#waitForStill(STILL_MS);
       break;
     }
     // This runs after every update of the viewer, so nothing is copied; a Map may be deleted from while iterated.
-    for (const page of this.#held.keys()) if (!pages.has(page)) this.#held.delete(page);
+    for (const page of this.#facts.keys()) if (!pages.has(page)) this.#facts.delete(page);
     for (const [page, job] of this.#jobs) {
       if (pages.has(page)) continue;
       job.abort.abort();
@@ -68,12 +68,12 @@ export class PagesAhead<T> {
 
   /** The page's facts as soon as they are there, read ahead of everything else if need be. */
   async wanted(page: number): Promise<T | undefined> {
-    const held = this.#held.get(page);
-    if (held !== undefined) return held;
+    const facts = this.#facts.get(page);
+    if (facts !== undefined) return facts;
     // A job queued far behind the pictures is asked again in front of them.
     this.#jobs.get(page)?.abort.abort();
     await this.#start(page, WANTED_NOW);
-    return this.#held.get(page);
+    return this.#facts.get(page);
   }
 
   /** One timer for the whole motion: the frames of a glide only note when they kept pages. */
@@ -88,7 +88,7 @@ export class PagesAhead<T> {
   }
 
   #readKept(): void {
-    for (const page of this.#kept) if (!this.#held.has(page)) void this.#start(page, AHEAD);
+    for (const page of this.#kept) if (!this.#facts.has(page)) void this.#start(page, AHEAD);
   }
 
   #start(page: number, priority: number): Promise<void> {
@@ -99,7 +99,7 @@ export class PagesAhead<T> {
     const settle = (value: T): void => {
       if (signal.aborted) return;
       this.#jobs.delete(page);
-      this.#held.set(page, value);
+      this.#facts.set(page, value);
     };
     const done = this.#read(page - 1, { priority, signal }).then(settle, () =>
       settle(this.#fallback),

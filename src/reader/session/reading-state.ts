@@ -214,10 +214,10 @@ export class ReadingState {
     const pinch = this.#pinch;
     if (!pinch) return;
     const zoom = this.#camera.zoom / pinch.lastFactor;
-    const held = toContent(this.#camera, pinch.lastFocal);
+    const anchor = toContent(this.#camera, pinch.lastFocal);
     const start = {
-      x: held.x - pinch.lastFocal.x / zoom,
-      y: held.y - pinch.lastFocal.y / zoom,
+      x: anchor.x - pinch.lastFocal.x / zoom,
+      y: anchor.y - pinch.lastFocal.y / zoom,
       zoom,
     };
     this.#pinch = { ...pinch, start, focal: pinch.lastFocal };

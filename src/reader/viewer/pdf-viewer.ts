@@ -130,7 +130,7 @@ export class PdfViewer extends LitElement {
       compact: this.#compact,
     });
     const handle = session.add(new HandleNavigation(session, this));
-    const pictures = session.add(new PagePictures(session, () => handle.holdsPictures));
+    const pictures = session.add(new PagePictures(session, () => handle.picturesPaused));
     const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
     layers.links = session.add(

@@ -50,7 +50,7 @@ export class EngineHost<P extends PageBitmap> {
   #state: 'starting' | 'ready' | 'unavailable' | 'destroyed' = 'starting';
   #backlog: Request[] = [];
   /** The answer of the job that ran last, posted at the next turn unless aborted meanwhile. */
-  #held: Answer<P> | undefined;
+  #unposted: Answer<P> | undefined;
   #scheduled = false;
   /** Counts opens and closes, so that a file read for an open that was replaced is not opened. */
   #openings = 0;
@@ -117,7 +117,7 @@ export class EngineHost<P extends PageBitmap> {
     if (!engine) return;
     switch (request.kind) {
       case 'abort':
-        if (!this.#queue.remove(request.id) && this.#held?.id === request.id) this.#drop();
+        if (!this.#queue.remove(request.id) && this.#unposted?.id === request.id) this.#drop();
         return;
       case 'warm-up':
         try {
@@ -190,22 +190,22 @@ export class EngineHost<P extends PageBitmap> {
     this.#options.schedule(() => this.#turn());
   }
 
-  /** Posts the held answer, then runs the next job and holds its answer. */
+  /** Posts the answer not yet posted, then runs the next job and keeps its answer back. */
   #turn(): void {
     this.#scheduled = false;
     if (this.#state !== 'ready') return;
-    const held = this.#held;
-    this.#held = undefined;
-    if (held) this.#options.post(held.response, held.transfer);
+    const answer = this.#unposted;
+    this.#unposted = undefined;
+    if (answer) this.#options.post(answer.response, answer.transfer);
     const job = this.#queue.take();
     if (!job) return;
-    this.#held = this.#run(job);
+    this.#unposted = this.#run(job);
     this.#wake();
   }
 
   #drop(): void {
-    this.#held?.picture?.close();
-    this.#held = undefined;
+    this.#unposted?.picture?.close();
+    this.#unposted = undefined;
   }
 
   #run(job: JobRequest): Answer<P> {
