@@ -1,7 +1,10 @@
 /**
  * The Android zoom page transition, 300 ms both ways: an opening page fades in while growing
  * from 85 % to full size and the page it covers grows to 105 %; closing plays the reverse.
+ * Where the system asks for reduced motion, pages open and close at once.
  */
+import { reducedMotion } from '../platform/reduced-motion';
+
 const TRANSITION_MS = 300;
 
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -13,7 +16,8 @@ const incoming: Keyframe[] = [
 const covered: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.05)' }];
 
 function play(el: HTMLElement, frames: Keyframe[], direction: PlaybackDirection): Animation {
-  return el.animate(frames, { duration: TRANSITION_MS, easing: EASING, direction });
+  const duration = reducedMotion() ? 0 : TRANSITION_MS;
+  return el.animate(frames, { duration, easing: EASING, direction });
 }
 
 export function animateOpen(page: HTMLElement, below: HTMLElement | undefined): Animation {

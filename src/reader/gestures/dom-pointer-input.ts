@@ -85,8 +85,9 @@ export function attachPointerInput(
     (event) => {
       const rect = surface.getBoundingClientRect();
       const point = { x: event.clientX - rect.left, y: event.clientY - rect.top };
-      const { deltaX, deltaY, deltaMode, ctrlKey } = event;
-      const gesture = interpretWheel({ deltaX, deltaY, deltaMode, ctrlKey, point }, rect);
+      const { deltaX, deltaY, deltaMode, ctrlKey, shiftKey } = event;
+      const input = { deltaX, deltaY, deltaMode, ctrlKey, shiftKey, point };
+      const gesture = interpretWheel(input, rect);
       if (gesture.kind === 'zoom' && options.onWheelZoom) {
         event.preventDefault();
         options.onWheelZoom({ focal: gesture.focal, factor: gesture.factor });

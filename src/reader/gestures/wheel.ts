@@ -2,7 +2,9 @@
  * Turns a wheel event into what it asks of the reader: a scroll by a distance
  * in logical px, or, with the control key (which is how trackpad pinches
  * arrive in browsers), a zoom by a factor about the pointer. Line and page
- * deltas are converted to px so every source scrolls at a similar pace.
+ * deltas are converted to px so every source scrolls at a similar pace. With
+ * the shift key, a wheel that only turns vertically scrolls sideways (browsers
+ * that turn it themselves send a horizontal delta already).
  */
 
 import type { Point } from './vector';
@@ -22,6 +24,7 @@ export interface WheelInput {
   /** 0 pixels, 1 lines, 2 pages, as in the DOM. */
   readonly deltaMode: number;
   readonly ctrlKey: boolean;
+  readonly shiftKey: boolean;
   /** Pointer position in view coordinates. */
   readonly point: Point;
 }
@@ -40,7 +43,10 @@ export function interpretWheel(
 ): WheelGesture {
   const unit = unitOf(input.deltaMode, view);
   const delta = { x: input.deltaX * unit.x, y: input.deltaY * unit.y };
-  if (!input.ctrlKey) return { kind: 'scroll', delta };
+  if (!input.ctrlKey) {
+    const sideways = input.shiftKey && delta.x === 0;
+    return { kind: 'scroll', delta: sideways ? { x: delta.y, y: 0 } : delta };
+  }
   const step = Math.min(Math.max(delta.y, -ZOOM_STEP_LIMIT_PX), ZOOM_STEP_LIMIT_PX);
   return { kind: 'zoom', focal: input.point, factor: Math.exp(-step / ZOOM_PX_PER_E) };
 }

@@ -22,20 +22,21 @@ function keydown(session: BookSession, host: HTMLElement, event: KeyboardEvent):
   const action = readerKeyAction(event);
   if (!action) return;
   event.preventDefault();
-  apply(reading, action);
+  apply(session, reading, action);
 }
 
-function apply(reading: ReadingState, action: ReaderKeyAction): void {
+function apply(session: BookSession, reading: ReadingState, action: ReaderKeyAction): void {
   const { camera, view } = reading;
   switch (action.kind) {
-    case 'scroll':
-      reading.scrollBy({
-        x: 0,
-        y: action.direction * scrollStep(action.unit, view.height, camera.zoom),
-      });
+    case 'scroll': {
+      // The horizontal clamp keeps x at 0 while the page is no wider than the view.
+      const step = action.direction * scrollStep(action.unit, view.height, camera.zoom);
+      reading.scrollBy(action.axis === 'x' ? { x: step, y: 0 } : { x: 0, y: step });
       return;
+    }
     case 'edge':
-      reading.jumpTo({ y: action.edge === 'start' ? 0 : Number.POSITIVE_INFINITY });
+      // A jump like any other: it ends the selection, which would stay out of sight.
+      session.jumpTo({ y: action.edge === 'start' ? 0 : Number.POSITIVE_INFINITY });
       return;
     case 'zoom': {
       const target = steppedZoom(reading.zoom, action.change);

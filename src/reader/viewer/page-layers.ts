@@ -11,6 +11,7 @@
  * is dragged; the selection's text is never copied anywhere.
  */
 import type { TemplateResult } from 'lit';
+import { reducedMotion } from '../../platform/reduced-motion';
 import type { Rect } from '../engine';
 import type { GestureCallbacks, Point } from '../gestures';
 import {
@@ -117,6 +118,11 @@ export class PageLayers implements SessionPart, LinkFlasher {
   }
 
   flash(page: number, rect: Rect, afterFlash?: () => void): void {
+    // Where the system asks for reduced motion, the link is followed without the flash frame.
+    if (reducedMotion()) {
+      afterFlash?.();
+      return;
+    }
     requestAnimationFrame(() => {
       if (this.#session.signal.aborted) return;
       this.#flash = { page, rect };

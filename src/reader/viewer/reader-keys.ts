@@ -1,8 +1,9 @@
 /**
  * The reader's keys, as pure decisions: which key press does what, how far a scroll step goes
  * and which zoom a zoom step lands on. PageDown/PageUp and Space/Shift+Space move by a view's
- * height less one line, the arrows by one line, Home and End go to the ends of the book, and
- * Ctrl or Cmd with +, − and 0 zoom in, out and back to 1. Any other press is left to others.
+ * height less one line, the arrows by one line (left and right only where a zoomed page is wider
+ * than the view), Home and End go to the ends of the book, and Ctrl or Cmd with +, − and 0 zoom
+ * in, out and back to 1. Any other press is left to others.
  */
 import { MAX_ZOOM, MIN_ZOOM } from '../layout';
 
@@ -15,7 +16,12 @@ export interface KeyPress {
 }
 
 export type ReaderKeyAction =
-  | { readonly kind: 'scroll'; readonly unit: 'line' | 'view'; readonly direction: 1 | -1 }
+  | {
+      readonly kind: 'scroll';
+      readonly axis: 'x' | 'y';
+      readonly unit: 'line' | 'view';
+      readonly direction: 1 | -1;
+    }
   | { readonly kind: 'edge'; readonly edge: 'start' | 'end' }
   | { readonly kind: 'zoom'; readonly change: 'in' | 'out' | 'reset' };
 
@@ -35,11 +41,13 @@ const ZOOM_KEYS: Readonly<Record<string, 'in' | 'out' | 'reset'>> = {
 };
 
 const PLAIN_KEYS: Readonly<Record<string, ReaderKeyAction>> = {
-  PageDown: { kind: 'scroll', unit: 'view', direction: 1 },
-  PageUp: { kind: 'scroll', unit: 'view', direction: -1 },
-  ' ': { kind: 'scroll', unit: 'view', direction: 1 },
-  ArrowDown: { kind: 'scroll', unit: 'line', direction: 1 },
-  ArrowUp: { kind: 'scroll', unit: 'line', direction: -1 },
+  PageDown: { kind: 'scroll', axis: 'y', unit: 'view', direction: 1 },
+  PageUp: { kind: 'scroll', axis: 'y', unit: 'view', direction: -1 },
+  ' ': { kind: 'scroll', axis: 'y', unit: 'view', direction: 1 },
+  ArrowDown: { kind: 'scroll', axis: 'y', unit: 'line', direction: 1 },
+  ArrowUp: { kind: 'scroll', axis: 'y', unit: 'line', direction: -1 },
+  ArrowRight: { kind: 'scroll', axis: 'x', unit: 'line', direction: 1 },
+  ArrowLeft: { kind: 'scroll', axis: 'x', unit: 'line', direction: -1 },
   Home: { kind: 'edge', edge: 'start' },
   End: { kind: 'edge', edge: 'end' },
 };
@@ -51,7 +59,7 @@ export function readerKeyAction(press: KeyPress): ReaderKeyAction | null {
     return change ? { kind: 'zoom', change } : null;
   }
   if (press.shiftKey) {
-    return press.key === ' ' ? { kind: 'scroll', unit: 'view', direction: -1 } : null;
+    return press.key === ' ' ? { kind: 'scroll', axis: 'y', unit: 'view', direction: -1 } : null;
   }
   return PLAIN_KEYS[press.key] ?? null;
 }
