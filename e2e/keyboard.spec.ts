@@ -16,6 +16,7 @@ function focused(page: Page): Promise<string> {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!active || active === document.body) return 'body';
+    if (active.classList.contains('reading-area')) return 'reading area';
     const book = active.getAttribute('data-book');
     return book ? `cover ${book}` : active.localName;
   });
@@ -41,7 +42,7 @@ async function openFromShelfByKeyboard(page: Page, book: string): Promise<void> 
 test('the reader takes the focus and moves by page, line, ends and zoom keys', async ({ page }) => {
   await openFromShelfByKeyboard(page, 'work08.pdf');
   await waitForPicture(page, 1);
-  expect(await focused(page)).toBe('pdf-viewer');
+  expect(await focused(page)).toBe('reading area');
   const view = await viewBox(page);
   const step = view.height - 40;
 

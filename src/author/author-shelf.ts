@@ -12,7 +12,8 @@ import { customElement } from 'lit/decorators.js';
 import { Books } from '../books/books';
 import { push } from '../navigation';
 import { keepEngineReady } from '../reader/engine';
-import { markArabicScreen } from '../theme/arabic-screen';
+import { markArabicScreen, nameScreen } from '../theme/arabic-screen';
+import { SCREEN_TITLES } from '../home/home-buttons';
 import { screenFrame } from '../theme/page-styles';
 import { CATALOGUE, bookName } from './catalogue';
 
@@ -76,6 +77,7 @@ export class AuthorView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
+    nameScreen(this, SCREEN_TITLES.author);
     // Books are opened from here: the engine for the next one starts while the shelf is shown.
     this.#shown = new AbortController();
     keepEngineReady(this.#shown.signal);

@@ -46,3 +46,9 @@ export function bookName(position: number): string {
   const pdf = CATALOGUE[position - 1]?.pdf ?? '';
   return BOOK_TITLES[pdf] ?? `كتاب ${position}`;
 }
+
+/** The name of the book whose PDF is at `pdf`, as its cover has it; empty for no book here. */
+export function bookNameOf(pdf: string): string {
+  const position = CATALOGUE.findIndex((entry) => entry.pdf === pdf) + 1;
+  return position > 0 ? bookName(position) : '';
+}

@@ -2,10 +2,12 @@
  * The reader screen's view (its screen, `Books`, is in books.ts): full screen, with no title
  * bar, no back button and no direction of its own: the viewer inside follows the
  * application's text direction. The system back action is the only way out; the screen hands
- * the viewer the back chain, so that the back action closes the reader's dialogs first.
+ * the viewer the back chain, so that the back action closes the reader's dialogs first, and the
+ * book's name as its cover has it, for screen readers.
  */
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { bookNameOf } from '../author/catalogue';
 import { registerBackEntry } from '../navigation';
 import '../reader/viewer/pdf-viewer';
 import { screenFrame } from '../theme/page-styles';
@@ -24,6 +26,7 @@ export class BooksView extends LitElement {
   override render() {
     return html`<pdf-viewer
       .assetPath=${this.bookPath}
+      .bookTitle=${bookNameOf(this.bookPath)}
       .registerBackEntry=${registerBackEntry}
     ></pdf-viewer>`;
   }

@@ -9,7 +9,8 @@ import '@material/web/button/elevated-button.js';
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { openLink } from '../platform';
-import { markArabicScreen } from '../theme/arabic-screen';
+import { markArabicScreen, nameScreen } from '../theme/arabic-screen';
+import { SCREEN_TITLES } from '../home/home-buttons';
 import { screenFrame } from '../theme/page-styles';
 import { FACEBOOK_PAGE_LINK, OFFICIAL_SITE_LINK, TELEGRAM_CHANNEL_LINK } from './author-links';
 
@@ -61,6 +62,7 @@ export class CallMeView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
+    nameScreen(this, SCREEN_TITLES.callMe);
   }
 
   override render() {
@@ -78,8 +80,9 @@ export class CallMeView extends LitElement {
 
   #row(label: string, link: string) {
     // The opener answers and never throws; its answer changes nothing here. The button's name
-    // carries its row's label, so that each of the three is told apart when read out alone.
-    return html`<p class="row-label">${label}</p>
+    // carries its row's label, so that each of the three is told apart when read out alone; the
+    // label itself is left out of what is read, so it is not heard twice.
+    return html`<p class="row-label" aria-hidden="true">${label}</p>
       <md-elevated-button
         aria-label=${`${label.trim()} ${PRESS_HERE}`}
         @click=${() => void openLink(link)}

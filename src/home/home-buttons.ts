@@ -9,6 +9,13 @@ export const HOME_TITLE = 'مؤلفات الشيخ فلدرون';
 /** The screens the buttons open, top to bottom. */
 export type HomeTarget = 'sira' | 'author' | 'callMe';
 
+/** Each screen's title: the label of the button that opens it, and its name when it opens. */
+export const SCREEN_TITLES: Readonly<Record<HomeTarget, string>> = {
+  sira: 'السيرة الذاتية',
+  author: HOME_TITLE,
+  callMe: 'اتصل بنا',
+};
+
 export interface HomeButton {
   target: HomeTarget;
   label: string;
@@ -17,9 +24,9 @@ export interface HomeButton {
 }
 
 export const HOME_BUTTONS: readonly HomeButton[] = [
-  { target: 'sira', label: 'السيرة الذاتية', top: 0.2 },
-  { target: 'author', label: HOME_TITLE, top: 0.3 },
-  { target: 'callMe', label: 'اتصل بنا', top: 0.4 },
+  { target: 'sira', label: SCREEN_TITLES.sira, top: 0.2 },
+  { target: 'author', label: SCREEN_TITLES.author, top: 0.3 },
+  { target: 'callMe', label: SCREEN_TITLES.callMe, top: 0.4 },
 ];
 
 /** Fractions of the window's width (right inset, width) and height (height). */

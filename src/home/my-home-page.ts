@@ -10,7 +10,7 @@ import { Author } from '../author/author';
 import { CallMe } from '../callme/call-me';
 import { push, type Screen } from '../navigation';
 import { Sira } from '../sira/sira';
-import { markArabicScreen } from '../theme/arabic-screen';
+import { markArabicScreen, nameScreen } from '../theme/arabic-screen';
 import { screenFrame } from '../theme/page-styles';
 import '../theme/title-bar';
 import {
@@ -76,6 +76,7 @@ export class MyHomePageView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
+    nameScreen(this, HOME_TITLE);
   }
 
   #button(label: string, fraction: number, screen: Screen) {

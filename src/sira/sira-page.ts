@@ -8,7 +8,8 @@
  */
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { markArabicScreen } from '../theme/arabic-screen';
+import { SCREEN_TITLES } from '../home/home-buttons';
+import { markArabicScreen, nameScreen } from '../theme/arabic-screen';
 import { screenFrame } from '../theme/page-styles';
 import { SIRA_TEXT } from './sira-text';
 
@@ -28,6 +29,10 @@ export class SiraView extends LitElement {
         overflow-y: auto;
         overscroll-behavior: contain;
         outline: none;
+      }
+      .scroll:focus-visible {
+        outline: 2px solid var(--md-sys-color-primary);
+        outline-offset: 2px;
       }
       .text {
         margin: 0;
@@ -51,6 +56,12 @@ export class SiraView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     markArabicScreen(this);
+  }
+
+  protected override firstUpdated(): void {
+    // The scroll area takes the page's focus, so it carries the screen's name.
+    const scroll = this.renderRoot.querySelector<HTMLElement>('.scroll');
+    if (scroll) nameScreen(scroll, SCREEN_TITLES.sira);
   }
 
   override render() {

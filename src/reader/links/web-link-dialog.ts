@@ -16,7 +16,8 @@ import '@material/web/iconbutton/icon-button.js';
 import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { dialogContent } from '../../theme/dialog-styles';
-import { closeIcon } from '../password/icons';
+import { closeIcon } from '../../theme/icons';
+import { ReaderDialogController } from '../session/reader-dialog-controller';
 import type { ReaderDialogs } from '../session/reader-dialogs';
 
 export interface WebLinkOpenDetail {
@@ -33,7 +34,12 @@ export class WebLinkDialog extends LitElement {
   /** The address asked about; kept while the dialog closes, so its fading shows it still. */
   @state() private address = '';
 
-  #closed: (() => void) | undefined;
+  readonly #dialog = new ReaderDialogController(this, {
+    name: 'web-link',
+    dialogs: () => this.dialogs,
+    isOpen: () => this.open,
+    cancel: () => this.#close(),
+  });
 
   static override styles = [
     dialogContent,
@@ -65,10 +71,8 @@ export class WebLinkDialog extends LitElement {
 
   /** Opens the dialog for the address, in place of any other dialog of the reader. */
   ask(address: string): void {
-    this.#leaveDialogs();
     this.address = address;
     this.open = true;
-    this.#closed = this.dialogs?.open('web-link', this.#close);
   }
 
   override disconnectedCallback(): void {
@@ -78,7 +82,13 @@ export class WebLinkDialog extends LitElement {
 
   override render() {
     return html`
-      <md-dialog .open=${this.open} aria-label="Open Web Page" @cancel=${this.#dialogCancel}>
+      <md-dialog
+        .open=${this.open}
+        ?quick=${this.#dialog.quick}
+        aria-label="Open Web Page"
+        @cancel=${this.#dialog.onCancel}
+        @closed=${this.#dialog.onClosed}
+      >
         <div slot="content" class="dialog-content">
           <div class="title-row">
             <h2>Open Web Page</h2>
@@ -97,13 +107,7 @@ export class WebLinkDialog extends LitElement {
     `;
   }
 
-  #leaveDialogs(): void {
-    this.#closed?.();
-    this.#closed = undefined;
-  }
-
   #close = (): void => {
-    this.#leaveDialogs();
     this.open = false;
   };
 
@@ -118,12 +122,6 @@ export class WebLinkDialog extends LitElement {
         composed: true,
       }),
     );
-  };
-
-  /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */
-  #dialogCancel = (event: Event): void => {
-    event.preventDefault();
-    this.#close();
   };
 }
 

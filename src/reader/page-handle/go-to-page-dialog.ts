@@ -14,6 +14,8 @@ import '@material/web/textfield/filled-text-field.js';
 import type { MdFilledTextField } from '@material/web/textfield/filled-text-field.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
+import { reannounceError } from '../../theme/field-error';
+import { ReaderDialogController } from '../session/reader-dialog-controller';
 import type { ReaderDialogs } from '../session/reader-dialogs';
 import { pageCounterText, pageNumberOf } from './page-number';
 
@@ -31,7 +33,12 @@ export class GoToPageDialog extends LitElement {
   @query('md-filled-text-field') private field!: MdFilledTextField | null;
 
   #orientation: MediaQueryList | undefined;
-  #closed: (() => void) | undefined;
+  readonly #dialog = new ReaderDialogController(this, {
+    name: 'go-to-page',
+    dialogs: () => this.dialogs,
+    isOpen: () => this.open,
+    cancel: () => this.#cancel(),
+  });
 
   static override styles = css`
     md-dialog {
@@ -53,6 +60,10 @@ export class GoToPageDialog extends LitElement {
     form {
       padding: 24px;
       outline: none;
+    }
+    form:focus-visible {
+      outline: 2px solid var(--md-sys-color-primary, #6750a4);
+      outline-offset: -2px;
     }
     .landscape form {
       padding: 0 24px;
@@ -117,7 +128,6 @@ export class GoToPageDialog extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.#orientation?.removeEventListener('change', this.#turned);
-    this.#leaveDialogs();
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -127,23 +137,27 @@ export class GoToPageDialog extends LitElement {
     }
   }
 
-  protected override updated(changed: PropertyValues<this>): void {
-    if (!changed.has('open')) return;
-    if (this.open) this.#closed ??= this.dialogs?.open('go-to-page', this.#cancel);
-    else this.#leaveDialogs();
-  }
-
   override render() {
     const counter = pageCounterText(this.currentPage, this.pageCount);
     return html`
       <md-dialog
         class=${this.landscape ? 'landscape' : 'portrait'}
         .open=${this.open}
-        @cancel=${this.#dialogCancel}
+        ?quick=${this.#dialog.quick}
+        @cancel=${this.#dialog.onCancel}
+        @closed=${this.#dialog.onClosed}
       >
         <div slot="headline">Go to page</div>
-        <!-- Focused as the dialog opens, so the field does not take the focus by itself. -->
-        <form slot="content" tabindex="-1" autofocus novalidate @submit=${this.#submit}>
+        <!-- Focused as the dialog opens, so the field does not take the focus by itself; named,
+             so that a screen reader says where the focus is. -->
+        <form
+          slot="content"
+          tabindex="-1"
+          autofocus
+          novalidate
+          aria-label="Go to page"
+          @submit=${this.#submit}
+        >
           <div class="field">
             <md-filled-text-field
               inputmode="numeric"
@@ -177,28 +191,18 @@ export class GoToPageDialog extends LitElement {
     const field = this.field;
     const page = pageNumberOf(field?.value ?? '', this.pageCount);
     if (field) field.value = '';
+    // The same error again changes nothing on screen: it is told again all the same.
+    if (page === null && this.invalid && field) reannounceError(field);
     this.invalid = page === null;
     if (page === null) return;
-    this.#leaveDialogs();
     this.dispatchEvent(new CustomEvent<number>('go-to-page', { detail: page }));
   };
 
+  /** CANCEL, Escape, a tap outside, the back action: closing stays with the holder. */
   #cancel = (): void => {
     if (!this.open) return;
-    this.#leaveDialogs();
     this.dispatchEvent(new Event('go-to-page-cancel'));
   };
-
-  /** A tap outside or Escape: md-dialog would close itself; closing stays with the holder. */
-  #dialogCancel = (event: Event): void => {
-    event.preventDefault();
-    this.#cancel();
-  };
-
-  #leaveDialogs(): void {
-    this.#closed?.();
-    this.#closed = undefined;
-  }
 
   #turned = (event: MediaQueryListEvent): void => {
     this.landscape = event.matches;

@@ -10,8 +10,8 @@ export interface PasswordPrompt {
   rejectPassword(): void;
   /** The password was right: empties the field and closes or hides the prompt. */
   accept(): void;
-  /** Puts the input focus in the field, if the prompt is up. */
-  focusField(): void;
+  /** Puts the input focus in the field if the prompt is up, and says whether it is. */
+  focusField(): boolean;
 }
 
 export interface PasswordSubmitDetail {

@@ -1,17 +1,8 @@
 /**
- * The password prompt's three icons as inline SVG for md-icon: Material Symbols (Apache-2.0),
- * outlined, weight 400, on their 960-unit grid. No icon font is bundled, so the few icons the
- * prompt shows are drawn from their path data.
+ * The password field's eye icons, drawn like the app's others (`theme/icons`): the open eye and
+ * the crossed-out eye of the button that shows or hides the typed characters.
  */
-import { svg, type SVGTemplateResult } from 'lit';
-
-function icon(path: string): SVGTemplateResult {
-  return svg`<svg viewBox="0 -960 960 960" aria-hidden="true"><path d=${path}></path></svg>`;
-}
-
-export const closeIcon = icon(
-  'm249-207-42-42 231-231-231-231 42-42 231 231 231-231 42 42-231 231 231 231-42 42-231-231-231 231Z',
-);
+import { icon } from '../../theme/icons';
 
 /** The open eye: shown while the typed characters are hidden. */
 export const visibilityIcon = icon(

@@ -1,7 +1,8 @@
 /**
  * `<password-dialog>`: the password prompt of compact screens, a modal dialog with corners of 4
  * whose content is 328 wide. While open it is the reader's open dialog (`ReaderDialogs`, handed
- * in as `dialogs`), which puts it on the back chain, so the system back action closes it.
+ * in as `dialogs`, through `ReaderDialogController`), which puts it on the back chain, so the
+ * system back action closes it.
  * CANCEL, the close button, the back action and a tap outside all cancel: the field is emptied,
  * the dialog closes and `password-cancel` is fired. OPEN or Enter fires `password-submit`; the
  * holder answers with `rejectPassword()` or `accept()`. Every close empties the field and resets
@@ -10,6 +11,7 @@
 import '@material/web/dialog/dialog.js';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { ReaderDialogController } from '../session/reader-dialog-controller';
 import type { ReaderDialogs } from '../session/reader-dialogs';
 import type { PasswordPrompt } from './contract';
 import './password-form';
@@ -22,12 +24,17 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   /** Where the reader keeps its one open dialog. */
   @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
 
-  #closed: (() => void) | undefined;
   readonly #prompt = new PromptController(this, {
     shown: () => this.open,
     hide: () => {
       this.open = false;
     },
+  });
+  readonly #dialog = new ReaderDialogController(this, {
+    name: 'password',
+    dialogs: () => this.dialogs,
+    isOpen: () => this.open,
+    cancel: () => this.#prompt.cancel(),
   });
 
   static override styles = css`
@@ -48,8 +55,8 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     this.#prompt.reject();
   }
 
-  focusField(): void {
-    this.#prompt.focusField();
+  focusField(): boolean {
+    return this.#prompt.focusField();
   }
 
   /** Empties the field and closes, without `password-cancel`. */
@@ -57,22 +64,14 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     this.open = false;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.open) this.#enterDialogs();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.#leaveDialogs();
-  }
-
   override render() {
     return html`
       <md-dialog
         .open=${this.open}
+        ?quick=${this.#dialog.quick}
         aria-label="Password Protected"
-        @cancel=${this.#dialogCancel}
+        @cancel=${this.#dialog.onCancel}
+        @closed=${this.#dialog.onClosed}
         @keydown=${this.#keepTabInside}
       >
         <password-prompt-form
@@ -86,23 +85,7 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    if (!changed.has('open')) return;
-    if (this.open) {
-      this.#enterDialogs();
-    } else if (changed.get('open') === true) {
-      this.#leaveDialogs();
-      this.#prompt.form?.reset();
-    }
-  }
-
-  #enterDialogs(): void {
-    if (this.#closed || !this.isConnected) return;
-    this.#closed = this.dialogs?.open('password', this.#prompt.cancel);
-  }
-
-  #leaveDialogs(): void {
-    this.#closed?.();
-    this.#closed = undefined;
+    if (changed.get('open') === true && !this.open) this.#prompt.form?.reset();
   }
 
   /**
@@ -123,12 +106,6 @@ export class PasswordDialog extends LitElement implements PasswordPrompt {
     if (!wrapTo) return;
     event.preventDefault();
     wrapTo.focus();
-  };
-
-  /** A tap outside or Escape: md-dialog would close itself; closing stays in one place here. */
-  #dialogCancel = (event: Event): void => {
-    event.preventDefault();
-    this.#prompt.cancel();
   };
 }
 

@@ -14,8 +14,10 @@ import type { MdOutlinedTextField } from '@material/web/textfield/outlined-text-
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { dialogContent } from '../../theme/dialog-styles';
+import { reannounceError } from '../../theme/field-error';
 import type { PasswordSubmitDetail } from './contract';
-import { closeIcon, visibilityIcon, visibilityOffIcon } from './icons';
+import { closeIcon } from '../../theme/icons';
+import { visibilityIcon, visibilityOffIcon } from './icons';
 import { MASK_FONT_FAMILY, addMaskFont } from './mask-font';
 import {
   freshPrompt,
@@ -97,6 +99,9 @@ export class PasswordPromptForm extends LitElement {
   /** The answer "wrong password": empties the field, shows the error, focuses the field. */
   reject(): void {
     this.#empty();
+    // The same error again changes nothing on screen: it is told again all the same.
+    const field = this.#field;
+    if (this.prompt.invalidShown && field) reannounceError(field);
     this.prompt = rejected(this.prompt);
     this.focus();
   }

@@ -48,8 +48,8 @@ export class PasswordPanel extends LitElement implements PasswordPrompt {
     this.#prompt.reject();
   }
 
-  focusField(): void {
-    this.#prompt.focusField();
+  focusField(): boolean {
+    return this.#prompt.focusField();
   }
 
   /** Empties the field and hides the panel while the book loads. */

@@ -42,8 +42,11 @@ export class PromptController implements ReactiveController {
     this.form?.reject();
   }
 
-  focusField(): void {
-    if (this.#visibility.shown()) this.form?.focus();
+  /** Focuses the field if the prompt is shown; says whether it was. */
+  focusField(): boolean {
+    if (!this.#visibility.shown()) return false;
+    this.form?.focus();
+    return true;
   }
 
   hostDisconnected(): void {

@@ -65,7 +65,8 @@ export class BookSession implements ReactiveController {
     this.#host = host;
     this.registerBackEntry = registerBackEntry;
     this.#compact = compact;
-    this.dialogs = new ReaderDialogs(registerBackEntry);
+    // Once a dialog has closed, the focus is back where the reading keys work.
+    this.dialogs = new ReaderDialogs(registerBackEntry, () => host.focus());
     this.#loader = new BookLoader(this.engine, (load) => this.#loaded(load));
     host.addController(this);
   }
@@ -138,7 +139,10 @@ export class BookSession implements ReactiveController {
   }
 
   #loaded(load: LoadState): void {
+    const prompted = this.load.kind === 'password' && load.kind !== 'password';
     this.load = load;
+    // The prompt goes (the book opens, or it was dismissed): its focus must not fall to the page.
+    if (prompted) void this.#host.updateComplete.then(() => this.#host.focus());
     if (load.kind === 'ready') {
       this.pages = load.pages;
       const reading = new ReadingState(

@@ -22,7 +22,7 @@ function backChain() {
 describe('ReaderDialogs', () => {
   it('puts the open dialog on the back chain, and the back action closes it once', () => {
     const chain = backChain();
-    const dialogs = new ReaderDialogs(chain.register);
+    const dialogs = new ReaderDialogs(chain.register, () => {});
     const closes: string[] = [];
     dialogs.open('password', () => closes.push('password'));
     expect(dialogs.current).toBe('password');
@@ -35,7 +35,7 @@ describe('ReaderDialogs', () => {
 
   it('a dialog that closes by itself leaves the back chain, and a reopened one enters it once', () => {
     const chain = backChain();
-    const dialogs = new ReaderDialogs(chain.register);
+    const dialogs = new ReaderDialogs(chain.register, () => {});
     const closes: string[] = [];
     const closed = dialogs.open('password', () => closes.push('first'));
     closed();
@@ -49,7 +49,7 @@ describe('ReaderDialogs', () => {
 
   it('opening a dialog closes the one open before', () => {
     const chain = backChain();
-    const dialogs = new ReaderDialogs(chain.register);
+    const dialogs = new ReaderDialogs(chain.register, () => {});
     const closes: string[] = [];
     const closedFirst = dialogs.open('go-to-page', () => closes.push('go-to-page'));
     dialogs.open('web-link', () => closes.push('web-link'));
@@ -59,5 +59,20 @@ describe('ReaderDialogs', () => {
     closedFirst();
     expect(dialogs.current).toBe('web-link');
     expect(chain.entries).toHaveLength(1);
+  });
+
+  it('gives the focus back to the reader when a closing ends with no dialog open', () => {
+    const chain = backChain();
+    let focused = 0;
+    const dialogs = new ReaderDialogs(chain.register, () => (focused += 1));
+    const closedFirst = dialogs.open('go-to-page', () => {});
+    closedFirst();
+    dialogs.open('web-link', () => {});
+    // The first dialog's closing ends while the second is open: the focus stays with it.
+    dialogs.closed();
+    expect(focused).toBe(0);
+    chain.back();
+    dialogs.closed();
+    expect(focused).toBe(1);
   });
 });

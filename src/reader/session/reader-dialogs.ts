@@ -6,7 +6,9 @@
  * dialog as a cancel would, and keeps the function that comes back; it calls that function when
  * it closes by itself (a button, Escape, a tap outside, leaving the document). The back action,
  * or another dialog opening, calls `close` instead. `current` names the open dialog, so that
- * other parts (gestures, say) can stand aside while one is open.
+ * other parts (gestures, say) can stand aside while one is open. A dialog whose closing has ended
+ * calls `closed()`, which gives the focus back to the reader (its elements do all of this
+ * through `ReaderDialogController`).
  */
 import type { RegisterBackEntry } from './back-entries';
 
@@ -20,10 +22,13 @@ interface OpenDialog {
 
 export class ReaderDialogs {
   readonly #registerBackEntry: RegisterBackEntry;
+  readonly #focusReader: () => void;
   #open: OpenDialog | undefined;
 
-  constructor(registerBackEntry: RegisterBackEntry) {
+  /** `focusReader`: puts the focus where the reading keys work, once no dialog is open. */
+  constructor(registerBackEntry: RegisterBackEntry, focusReader: () => void) {
     this.#registerBackEntry = registerBackEntry;
+    this.#focusReader = focusReader;
   }
 
   get current(): ReaderDialogName | undefined {
@@ -43,6 +48,11 @@ export class ReaderDialogs {
     };
     this.#open = dialog;
     return () => this.#release(dialog);
+  }
+
+  /** A dialog has finished closing: the reader takes the focus back, unless another is open. */
+  closed(): void {
+    if (!this.#open) this.#focusReader();
   }
 
   #release(dialog: OpenDialog): void {

@@ -1,6 +1,6 @@
 /**
- * The reader's keyboard: reads the keys that reach the viewer itself (it holds the focus while
- * the reader is shown) and moves the reading state as `reader-keys` decides. Keys meant for a
+ * The reader's keyboard: reads the keys that reach the reading area itself (it holds the focus
+ * while the reader is shown) and moves the reading state as `reader-keys` decides. Keys meant for a
  * control inside the viewer (a field, the page handle, an open dialog) are left to it; a key the
  * reader uses does nothing else (Ctrl + does not zoom the whole window, Space does not scroll
  * the page). It listens for as long as the session lasts.
@@ -9,16 +9,21 @@ import type { BookSession } from '../session/book-session';
 import { readerKeyAction, scrollStep, steppedZoom, type ReaderKeyAction } from './reader-keys';
 import type { ReadingState } from '../session/reading-state';
 
-export function listenToKeys(session: BookSession, host: HTMLElement): void {
-  host.addEventListener('keydown', (event) => keydown(session, host, event), {
+/** `host`: the viewer, where the keys arrive; `area`: the reading area, the keys' target. */
+export function listenToKeys(
+  session: BookSession,
+  host: HTMLElement,
+  area: () => HTMLElement | undefined,
+): void {
+  host.addEventListener('keydown', (event) => keydown(session, area(), event), {
     signal: session.signal,
   });
 }
 
-function keydown(session: BookSession, host: HTMLElement, event: KeyboardEvent): void {
+function keydown(session: BookSession, area: HTMLElement | undefined, event: KeyboardEvent): void {
   const reading = session.reading;
   if (!reading || event.defaultPrevented || session.dialogs.current) return;
-  if (event.composedPath()[0] !== host) return;
+  if (!area || event.composedPath()[0] !== area) return;
   const action = readerKeyAction(event);
   if (!action) return;
   event.preventDefault();

@@ -7,6 +7,10 @@
  * draws: the open book is a `BookSession`, and what works on it are the session's parts,
  * composed here. When the viewer leaves the document, every job, picture and the engine's
  * worker go with it.
+ *
+ * For a screen reader, the reading area, which holds the focus and reads the keys, is named by
+ * the book's title alone and described by its keys; each page is read by its own text, in its
+ * own language, in the order of the pages; and the page the view rests on is told politely.
  */
 import '@material/web/progress/circular-progress.js';
 import '@material/web/progress/linear-progress.js';
@@ -17,7 +21,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { WindowSizeController } from '../../platform/window-size';
 import { isCompactScreen } from '../layout';
-import { HandleNavigation } from '../page-handle';
+import { textLanguage } from '../engine';
+import { HandleNavigation, PageAnnouncer, pageAnnouncementStyles } from '../page-handle';
 import '../password';
 import type { PasswordDialog, PasswordPanel, PasswordPrompt } from '../password';
 import type { RegisterBackEntry } from '../session/back-entries';
@@ -42,15 +47,24 @@ interface Open {
   readonly layers: PageLayers;
   readonly tiles: PageTiles;
   readonly handle: HandleNavigation;
+  readonly announcer: PageAnnouncer;
 }
+
+/** What the reading area's keys do, as a screen reader tells it after the book's title. */
+const KEYS_DESCRIPTION =
+  'Page Down and Page Up move by a screen, the arrow keys by a line, Home and End go to the ' +
+  'start and the end of the book, Control with plus, minus and zero zooms.';
 
 @customElement('pdf-viewer')
 export class PdfViewer extends LitElement {
   @property() assetPath = '';
+  /** The book's title, as its cover has it: the reading area's name. */
+  @property() bookTitle = '';
   /** Registers what the back action undoes before it closes the reader (open dialogs first). */
   @property({ attribute: false }) registerBackEntry: RegisterBackEntry | undefined;
 
   @query('.surface') private surface!: HTMLElement | null;
+  @query('.reading-area') private readingArea!: HTMLElement | null;
   @query('web-link-dialog') private webLinkDialog!: WebLinkDialog | null;
 
   #open: Open | undefined;
@@ -70,8 +84,16 @@ export class PdfViewer extends LitElement {
       --md-linear-progress-active-indicator-color: var(--md-sys-color-primary);
       --md-linear-progress-track-color: rgb(103 80 164 / 0.2);
       --md-circular-progress-active-indicator-color: var(--md-sys-color-primary);
-      /* The whole screen is the reader: a ring around it would tell nothing. */
+    }
+    .reading-area {
+      position: absolute;
+      inset: 0;
       outline: none;
+    }
+    /* A ring for the keyboard's focus only, inside the edges of the screen it fills. */
+    .reading-area:focus-visible {
+      outline: 2px solid var(--md-sys-color-primary);
+      outline-offset: -2px;
     }
     .surface {
       position: absolute;
@@ -113,6 +135,7 @@ export class PdfViewer extends LitElement {
       transform: translate(-50%, -50%);
     }
     ${pageLayerStyles}
+    ${pageAnnouncementStyles}
     md-linear-progress {
       position: absolute;
       left: 0;
@@ -141,24 +164,26 @@ export class PdfViewer extends LitElement {
         () => this.webLinkDialog ?? undefined,
       ),
     ).taps;
+    const announcer = session.add(new PageAnnouncer(session));
     session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
-    listenToKeys(session, this);
-    // The viewer holds the focus while the reader is shown, so that it reads the keys.
-    if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
+    listenToKeys(session, this, () => this.readingArea ?? undefined);
     session.open(this.assetPath);
-    this.#open = { session, pictures, tiles, layers, handle };
+    this.#open = { session, pictures, tiles, layers, handle, announcer };
     // Connected once the book is being read: reading the window's size lays the page out, which
     // the engine's read of the book need not wait for.
     super.connectedCallback();
   }
 
-  /** While the password prompt is up, its field takes the focus in the viewer's place. */
+  /**
+   * The reading area takes the focus, so that it reads the keys; while the password prompt is
+   * up, its field takes it instead.
+   */
   override focus(options?: FocusOptions): void {
     const prompt = this.renderRoot.querySelector<PasswordDialog | PasswordPanel>(
       'password-dialog, password-panel',
     );
-    if (prompt) prompt.focusField();
-    else super.focus(options);
+    if (prompt?.focusField()) return;
+    this.readingArea?.focus(options);
   }
 
   override disconnectedCallback(): void {
@@ -169,16 +194,40 @@ export class PdfViewer extends LitElement {
   override render() {
     const open = this.#open;
     const load = open?.session.load ?? { kind: 'loading' };
-    if (load.kind === 'password') return this.#renderPassword();
     const reading = open?.session.reading;
-    if (load.kind !== 'ready' || !open || !reading) {
-      return load.kind === 'loading' ? this.#progress() : nothing;
-    }
-    const waiting = !open.pictures.firstPicture;
-    const hidden = waiting || open.pictures.renderFailed;
+    const ready = load.kind === 'ready' && open && reading ? { open, reading } : undefined;
+    const waiting = !ready?.open.pictures.firstPicture;
+    const hidden = waiting || !!ready?.open.pictures.renderFailed;
+    // The book's title is the area's name, in the title's language; the keys describe it.
     return html`
-      <div class="surface ${hidden ? 'hidden' : ''}">${this.#column(open, reading)}</div>
-      ${waiting ? this.#progress() : nothing} ${hidden ? nothing : open.handle.render(reading)}
+      <div
+        class="reading-area"
+        tabindex="0"
+        role="document"
+        aria-label=${this.bookTitle || nothing}
+        lang=${textLanguage(this.bookTitle) || nothing}
+        aria-describedby="reading-keys"
+        ?hidden=${load.kind === 'password'}
+      >
+        ${
+          ready
+            ? html`<div class="surface ${hidden ? 'hidden' : ''}">
+                ${this.#column(ready.open, ready.reading)}
+              </div>`
+            : nothing
+        }
+        ${(ready ? waiting : load.kind === 'loading') ? this.#progress() : nothing}
+      </div>
+      <span id="reading-keys" hidden>${KEYS_DESCRIPTION}</span>
+      ${load.kind === 'password' ? this.#renderPassword() : nothing}
+      ${ready ? this.#reading(ready.open, ready.reading, hidden) : nothing}
+    `;
+  }
+
+  /** Over the pages: the handle, the page told to a screen reader and the web link dialog. */
+  #reading(open: Open, reading: ReadingState, hidden: boolean) {
+    return html`
+      ${hidden ? nothing : open.handle.render(reading)} ${open.announcer.render()}
       <web-link-dialog
         .dialogs=${open.session.dialogs}
         @web-link-open=${(event: CustomEvent<{ address: string }>) =>
@@ -188,7 +237,11 @@ export class PdfViewer extends LitElement {
   }
 
   #progress() {
-    return html`<md-linear-progress indeterminate></md-linear-progress>`;
+    return html`<md-linear-progress
+      indeterminate
+      aria-label="Loading book"
+      lang="en"
+    ></md-linear-progress>`;
   }
 
   #column({ pictures, tiles, layers }: Open, reading: ReadingState) {
@@ -239,7 +292,11 @@ export class PdfViewer extends LitElement {
                       page,
                       placement,
                     )}`
-                  : html`<md-circular-progress indeterminate></md-circular-progress>`
+                  : html`<md-circular-progress
+                      indeterminate
+                      aria-label=${`Loading page ${page}`}
+                      lang="en"
+                    ></md-circular-progress>`
               }
             </div>`;
           },
