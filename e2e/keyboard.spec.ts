@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pageStack, settle } from './support/app';
+import { back, openApp, pageStack, settle } from './support/app';
 import {
   camera,
   openBook,
   openShelf,
+  pageView,
   serveBook,
   viewBox,
   viewer,
   waitForPicture,
 } from './support/reader';
+import { longPress, tap } from './support/touch';
 
 /** A short description of the focused element, found through shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -21,6 +23,19 @@ function focused(page: Page): Promise<string> {
     return book ? `cover ${book}` : active.localName;
   });
 }
+
+/** Whether the focused element (through shadow roots) shows a focus ring. */
+function focusRing(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active) return false;
+    const style = getComputedStyle(active);
+    return active.matches(':focus-visible') && style.outlineStyle !== 'none';
+  });
+}
+
+const goToPageDialog = (page: Page) => viewer(page).locator('go-to-page-dialog dialog');
 
 /** The end of the scroll range at zoom 1. */
 async function endOfBook(page: Page): Promise<number> {
@@ -175,4 +190,128 @@ test('Escape closes the password dialog first, then the reader', async ({ page }
   await settle(page);
   expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
   expect(await focused(page)).toBe('cover book/work05.pdf');
+});
+
+test('after each reader dialog the focus is on the reading area, and the keys work at once', async ({
+  page,
+}) => {
+  await openFromShelfByKeyboard(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  expect(await focusRing(page)).toBe(true);
+  const ways = {
+    'a jump': async () => {
+      await page.keyboard.type('3');
+      await page.keyboard.press('Enter');
+    },
+    Escape: () => page.keyboard.press('Escape'),
+    'the back action': () => back(page),
+  };
+  for (const [way, close] of Object.entries(ways)) {
+    await test.step(way, async () => {
+      // Tab reaches the page handle, whose button opens the dialog.
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('button');
+      await page.keyboard.press('Enter');
+      await expect(goToPageDialog(page)).toHaveAttribute('open', '');
+      // The dialog's first stop is named, and ringed when the keyboard brought it.
+      await expect.poll(() => focused(page)).toBe('form');
+      expect(await focusRing(page)).toBe(true);
+      await page.keyboard.press('Tab');
+      await close();
+      await expect(goToPageDialog(page)).not.toHaveAttribute('open');
+      await expect.poll(() => focused(page)).toBe('reading area');
+      const before = (await camera(page)).y;
+      await page.keyboard.press('PageDown');
+      await expect.poll(async () => (await camera(page)).y).toBeGreaterThan(before);
+    });
+  }
+  // The web link dialog (a book with a web link on page 2), opened by a tap and closed by CANCEL.
+  await page.keyboard.press('Escape');
+  await settle(page);
+  await openFromShelfByKeyboard(page, 'work26.pdf');
+  await waitForPicture(page, 2);
+  const second = await pageView(page, 2).boundingBox();
+  if (!second) throw new Error('page 2 not laid out');
+  const scale = second.width / 595.3;
+  await tap(page, { x: second.x + 166 * scale, y: second.y + 236 * scale });
+  const webLink = viewer(page).locator('web-link-dialog');
+  await expect(webLink.locator('dialog')).toHaveAttribute('open', '');
+  await webLink.locator('md-text-button', { hasText: 'CANCEL' }).click();
+  await expect(webLink.locator('dialog')).not.toHaveAttribute('open');
+  await expect.poll(() => focused(page)).toBe('reading area');
+  // The focus came back after a tap: no ring.
+  expect(await focusRing(page)).toBe(false);
+});
+
+test('after the password prompt, opened or dismissed, the focus is on the reading area', async ({
+  page,
+}) => {
+  await serveBook(page, 'work05.pdf', 'user-password.pdf');
+  for (const [password, button] of [
+    ['nope', 'CANCEL'],
+    ['secret', 'OPEN'],
+  ] as const) {
+    await openBook(page, 'work05.pdf');
+    const input = page.locator('password-prompt-form input');
+    await expect(input).toBeFocused();
+    await input.fill(password);
+    await page.locator('password-prompt-form md-text-button', { hasText: button }).click();
+    await expect.poll(() => focused(page)).toBe('reading area');
+    if (button === 'CANCEL') await back(page);
+  }
+  await waitForPicture(page, 1);
+  expect(await focused(page)).toBe('reading area');
+});
+
+test('zoomed in, the arrows and Shift with the wheel move the page sideways', async ({ page }) => {
+  await openFromShelfByKeyboard(page, 'work08.pdf');
+  await waitForPicture(page, 1);
+  // At zoom 1 the page is as wide as the view: nothing to move.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await camera(page)).y).toBeCloseTo(40, 3);
+  expect((await camera(page)).x).toBe(0);
+
+  await page.keyboard.press('Control+=');
+  await page.keyboard.press('Control+=');
+  await page.keyboard.press('Control+=');
+  await expect.poll(async () => (await camera(page)).zoom).toBe(2);
+  const zoomed = await camera(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await camera(page)).x).toBeCloseTo(zoomed.x + 20, 3);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await camera(page)).x).toBeCloseTo(zoomed.x - 20, 3);
+  expect((await camera(page)).y).toBeCloseTo(zoomed.y, 3);
+
+  const view = await viewBox(page);
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.keyboard.down('Shift');
+  await page.mouse.wheel(0, 60);
+  await page.keyboard.up('Shift');
+  await expect.poll(async () => (await camera(page)).x).toBeGreaterThan(zoomed.x);
+  expect((await camera(page)).y).toBeCloseTo(zoomed.y, 3);
+});
+
+test('Home and End end the selection like every jump, so the next back leaves', async ({
+  page,
+}) => {
+  await openFromShelfByKeyboard(page, 'work08.pdf');
+  await waitForPicture(page, 1);
+  const box = await pageView(page, 1).boundingBox();
+  if (!box) throw new Error('page 1 not laid out');
+  const highlight = viewer(page).locator('.layer .highlight');
+  for (const key of ['End', 'Home']) {
+    await test.step(key, async () => {
+      await page.keyboard.press('Home');
+      await waitForPicture(page, 1);
+      await longPress(page, { x: box.x + box.width * 0.45, y: box.y + box.height * 0.6 });
+      await expect(highlight).toHaveCount(1);
+      await page.keyboard.press(key);
+      await expect(highlight).toHaveCount(0);
+    });
+  }
+  await back(page);
+  await settle(page);
+  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
 });

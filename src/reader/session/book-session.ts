@@ -141,8 +141,6 @@ export class BookSession implements ReactiveController {
   #loaded(load: LoadState): void {
     const prompted = this.load.kind === 'password' && load.kind !== 'password';
     this.load = load;
-    // The prompt goes (the book opens, or it was dismissed): its focus must not fall to the page.
-    if (prompted) void this.#host.updateComplete.then(() => this.#host.focus());
     if (load.kind === 'ready') {
       this.pages = load.pages;
       const reading = new ReadingState(
@@ -161,6 +159,9 @@ export class BookSession implements ReactiveController {
       for (const part of this.#parts) part.opened?.(reading);
     }
     this.changed();
+    // The prompt goes (the book opens, or it was dismissed): once it is gone, the focus goes to
+    // the reading area rather than fall to the page.
+    if (prompted) void this.#host.updateComplete.then(() => this.#host.focus());
   }
 
   #layout(): void {
