@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, settle } from './support/app';
-import { openBook, openShelf, serveBook, waitForPicture } from './support/reader';
+import { openBook, openShelf, serveBook, viewer, waitForPicture } from './support/reader';
 import { tap } from './support/touch';
 
 /**
@@ -13,6 +13,17 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')} — ${n.failureSummary}`));
+}
+
+/** Opens the go-to-page dialog from the page handle and submits the entry. */
+async function goToPage(page: Page, entry: string): Promise<void> {
+  const box = await viewer(page).locator('page-handle button').boundingBox();
+  if (!box) throw new Error('no handle');
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
+  const input = viewer(page).locator('go-to-page-dialog input');
+  await input.fill(entry);
+  await input.press('Enter');
 }
 
 async function openFromHome(page: Page, button: number): Promise<void> {
@@ -51,10 +62,41 @@ test('reader', async ({ page }) => {
   expect(await seriousFindings(page)).toEqual([]);
 });
 
-test('password prompt', async ({ page }) => {
+test('reader mid-book, with placeholders', async ({ page }) => {
+  await openBook(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  await goToPage(page, '150');
+  await waitForPicture(page, 150);
+  // Pages a view's height around the view are in the column, some still waiting for pictures;
+  // each spinner is named after its page.
+  const spinners = await viewer(page).evaluate((v) =>
+    [...(v.shadowRoot?.querySelectorAll('[data-state="placeholder"]') ?? [])].map((p) => [
+      (p as HTMLElement).dataset['page'],
+      p.querySelector('md-circular-progress')?.getAttribute('aria-label'),
+    ]),
+  );
+  expect(spinners.length).toBeGreaterThan(0);
+  for (const [n, label] of spinners) expect(label).toBe(`Loading page ${n}`);
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
+test('go-to-page dialog with an error', async ({ page }) => {
+  await openBook(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  await goToPage(page, '0');
+  await expect(viewer(page).getByRole('alert')).toHaveText('Please enter a valid number');
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
+test('password prompt, and with "Invalid Password"', async ({ page }) => {
   await serveBook(page, 'work05.pdf', 'user-password.pdf');
   await openBook(page, 'work05.pdf');
   await expect(page.getByText('Password Protected')).toBeVisible();
   await settle(page);
+  expect(await seriousFindings(page)).toEqual([]);
+  const input = viewer(page).locator('password-prompt-form input');
+  await input.fill('nope');
+  await input.press('Enter');
+  await expect(viewer(page).getByRole('alert')).toHaveText('Invalid Password');
   expect(await seriousFindings(page)).toEqual([]);
 });
