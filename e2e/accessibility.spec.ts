@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, settle } from './support/app';
-import { openBook, openShelf, serveBook, viewer, waitForPicture } from './support/reader';
+import { holdBook, openBook, openShelf, serveBook, viewer, waitForPicture } from './support/reader';
 import { tap } from './support/touch';
 
 /**
@@ -60,6 +60,14 @@ test('reader', async ({ page }) => {
   await openBook(page, 'work01.pdf');
   await waitForPicture(page, 2);
   expect(await seriousFindings(page)).toEqual([]);
+});
+
+test('reader while the book loads', async ({ page }) => {
+  const release = await holdBook(page, 'work01.pdf');
+  await openBook(page, 'work01.pdf');
+  await expect(viewer(page).getByRole('progressbar', { name: 'Loading book' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  release();
 });
 
 test('reader mid-book, with placeholders', async ({ page }) => {

@@ -315,3 +315,21 @@ test('Home and End end the selection like every jump, so the next back leaves', 
   await settle(page);
   expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
 });
+
+test('the biography takes a ring on keyboard focus, and none after a tap', async ({ page }) => {
+  const biography = page.locator('my-home-page md-elevated-button').first();
+  await openApp(page);
+  const box = await biography.boundingBox();
+  if (!box) throw new Error('home button not laid out');
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await settle(page);
+  expect(await focused(page)).toBe('div');
+  expect(await focusRing(page)).toBe(false);
+
+  await openApp(page);
+  await biography.focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  expect(await focused(page)).toBe('div');
+  expect(await focusRing(page)).toBe(true);
+});

@@ -38,6 +38,8 @@ const motions = (page: Page) => page.evaluate(() => window.__motions);
 async function travel(page: Page): Promise<void> {
   await openBook(page, 'work03.pdf');
   await waitForPicture(page, 1);
+  // However fast the page came, the reading area took the focus.
+  await expect(viewer(page).locator('.reading-area')).toBeFocused();
   const handle = await viewer(page).locator('page-handle button').boundingBox();
   if (!handle) throw new Error('no handle');
   await tap(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 });
