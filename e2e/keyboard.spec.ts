@@ -10,6 +10,7 @@ import {
   viewer,
   waitForPicture,
 } from './support/reader';
+import { focusedNode } from './support/a11y';
 import { longPress, tap } from './support/touch';
 
 /** A short description of the focused element, found through shadow roots. */
@@ -30,8 +31,11 @@ function focusRing(page: Page): Promise<boolean> {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!active) return false;
-    const style = getComputedStyle(active);
-    return active.matches(':focus-visible') && style.outlineStyle !== 'none';
+    // The reading area draws its ring over the pages, as a shadow of a layer on top.
+    const ring = active.classList.contains('reading-area')
+      ? getComputedStyle(active, '::after').boxShadow !== 'none'
+      : getComputedStyle(active).outlineStyle !== 'none';
+    return active.matches(':focus-visible') && ring;
   });
 }
 
@@ -194,10 +198,11 @@ test('Escape closes the password dialog first, then the reader', async ({ page }
 
 test('after each reader dialog the focus is on the reading area, and the keys work at once', async ({
   page,
-}) => {
+}, testInfo) => {
   await openFromShelfByKeyboard(page, 'work03.pdf');
   await waitForPicture(page, 1);
   expect(await focusRing(page)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('reading-area-ring.png') });
   const ways = {
     'a jump': async () => {
       await page.keyboard.type('3');
@@ -216,6 +221,7 @@ test('after each reader dialog the focus is on the reading area, and the keys wo
       // The dialog's first stop is named, and ringed when the keyboard brought it.
       await expect.poll(() => focused(page)).toBe('form');
       expect(await focusRing(page)).toBe(true);
+      expect((await focusedNode(page)).name).toBe('Go to page');
       await page.keyboard.press('Tab');
       await close();
       await expect(goToPageDialog(page)).not.toHaveAttribute('open');

@@ -90,10 +90,15 @@ export class PdfViewer extends LitElement {
       inset: 0;
       outline: none;
     }
-    /* A ring for the keyboard's focus only, inside the edges of the screen it fills. */
-    .reading-area:focus-visible {
-      outline: 2px solid var(--md-sys-color-primary);
-      outline-offset: -2px;
+    /* A ring for the keyboard's focus only, inside the edges of the screen it fills, drawn over
+       the pages (an outline of the area itself would lie under them). */
+    .reading-area:focus-visible::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      pointer-events: none;
+      box-shadow: inset 0 0 0 2px var(--md-sys-color-primary);
     }
     .surface {
       position: absolute;
