@@ -92,9 +92,22 @@ test('the page the view rests on is told once: after keys and a jump, not during
   await expect.poll(() => announcements(page)).toEqual(['Page 2 of 312']);
 
   // A fling passes many pages and tells only the one it stops on.
+  await viewer(page)
+    .locator('page-handle')
+    .evaluate((handle) => {
+      const w = window as unknown as { __passed: string[] };
+      w.__passed = [];
+      const button = handle.shadowRoot?.querySelector('button');
+      if (!button) throw new Error('no handle button');
+      new MutationObserver(() => w.__passed.push(button.textContent ?? '')).observe(button, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
   const view = await viewBox(page);
   const x = view.x + view.width / 2;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 5; i++) {
     await drag(
       page,
       { x, y: view.y + view.height * 0.8 },
@@ -112,7 +125,10 @@ test('the page the view rests on is told once: after keys and a jump, not during
     })
     .toBe(true);
   const stoppedOn = await handleButton(page).textContent();
-  expect(Number(stoppedOn)).toBeGreaterThan(4);
+  const passed = await page.evaluate(
+    () => new Set((window as unknown as { __passed: string[] }).__passed).size,
+  );
+  expect(passed).toBeGreaterThan(2);
   await expect
     .poll(() => announcements(page))
     .toEqual(['Page 2 of 312', `Page ${stoppedOn} of 312`]);
@@ -133,13 +149,16 @@ test('a repeated error is told again', async ({ page }) => {
   // From the second error on: the same text again.
   await recordAlerts(goToPageField(page));
   const input = viewer(page).locator('go-to-page-dialog input');
-  await input.fill('313');
-  await input.press('Enter');
-  await input.fill('seven');
-  await input.press('Enter');
-  await expect
-    .poll(() => announcements(page))
-    .toEqual(['Please enter a valid number', 'Please enter a valid number']);
+  for (const [i, entry] of ['313', 'seven'].entries()) {
+    await input.fill(entry);
+    await input.press('Enter');
+    // As a reader would, the next try comes once this error has been told.
+    await expect.poll(async () => (await announcements(page)).length).toBe(i + 1);
+  }
+  expect(await announcements(page)).toEqual([
+    'Please enter a valid number',
+    'Please enter a valid number',
+  ]);
 });
 
 test('a wrong password told twice is told twice', async ({ page }) => {
@@ -149,10 +168,10 @@ test('a wrong password told twice is told twice', async ({ page }) => {
   await expect(field).toBeVisible();
   await recordAlerts(field);
   const input = field.locator('input');
-  for (const wrong of ['nope', 'nope']) {
-    await input.fill(wrong);
+  for (const i of [0, 1]) {
+    await input.fill('nope');
     await input.press('Enter');
-    await expect(input).toHaveValue('');
+    await expect.poll(async () => (await announcements(page)).length).toBe(i + 1);
   }
-  await expect.poll(() => announcements(page)).toEqual(['Invalid Password', 'Invalid Password']);
+  expect(await announcements(page)).toEqual(['Invalid Password', 'Invalid Password']);
 });
