@@ -79,7 +79,7 @@ test('the reading area is named by the book, the pages by their own texts, in or
     .toEqual({ lang: 'ar', long: true });
 });
 
-test('the page the view rests on is told once: after keys and a jump, not during a fling', async ({
+test('the page the view rests on is told once: after keys and a jump, not during a fling or a drag', async ({
   page,
 }) => {
   await openBook(page, 'work03.pdf');
@@ -133,10 +133,21 @@ test('the page the view rests on is told once: after keys and a jump, not during
     .poll(() => announcements(page))
     .toEqual(['Page 2 of 312', `Page ${stoppedOn} of 312`]);
 
-  await goToPage(page, '150');
+  // So does a drag of the page handle, page after page under the finger.
+  const tab = await handleButton(page).boundingBox();
+  if (!tab) throw new Error('no handle');
+  const from = { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 };
+  await drag(page, from, { x: from.x, y: view.y + view.height / 2 }, { steps: 12, stepMs: 20 });
+  const draggedTo = await handleButton(page).textContent();
+  expect(Number(draggedTo)).toBeGreaterThan(Number(stoppedOn) + 10);
   await expect
     .poll(() => announcements(page))
-    .toEqual(['Page 2 of 312', `Page ${stoppedOn} of 312`, 'Page 150 of 312']);
+    .toEqual(['Page 2 of 312', `Page ${stoppedOn} of 312`, `Page ${draggedTo} of 312`]);
+
+  await goToPage(page, '100');
+  await expect
+    .poll(async () => (await announcements(page)).slice(2))
+    .toEqual([`Page ${draggedTo} of 312`, 'Page 100 of 312']);
 });
 
 test('a repeated error is told again', async ({ page }) => {
