@@ -203,6 +203,8 @@ export class PdfViewer extends LitElement {
     const ready = load.kind === 'ready' && open && reading ? { open, reading } : undefined;
     const waiting = !ready?.open.pictures.firstPicture;
     const hidden = waiting || !!ready?.open.pictures.renderFailed;
+    // The progress view, until the book is read and then until its first picture is there.
+    const progress = ready ? waiting : load.kind === 'loading';
     // The book's title is the area's name, in the title's language; the keys describe it.
     return html`
       <div
@@ -221,7 +223,7 @@ export class PdfViewer extends LitElement {
               </div>`
             : nothing
         }
-        ${(ready ? waiting : load.kind === 'loading') ? this.#progress() : nothing}
+        ${progress ? this.#progress() : nothing}
       </div>
       <span id="reading-keys" hidden>${KEYS_DESCRIPTION}</span>
       ${load.kind === 'password' ? this.#renderPassword() : nothing}
