@@ -1,9 +1,14 @@
 /**
  * A text selection on one page and the rules that start it and move its handles. Pure values:
  * each rule returns a new selection. Positions on the page come in layer units (logical pixels
- * at zoom 1 from the page's top-left corner, unrotated frame) and are compared with the page's
+ * at zoom 1 from the top-left corner of the page as shown) and are compared with the page's
  * text through the page's factor k (page units per layer unit); everything the selection keeps
  * of the text is in page units.
+ *
+ * Each line is selected in its own reading order: the rules for a handle are written for a line
+ * read left to right and applied to a right-to-left line in its mirror image (visual-text.ts),
+ * so there the start is a word's right edge and the end its left edge. Moving between lines
+ * does not depend on direction.
  *
  * Guarantees: the first glyph always lies on the start line and the end anchor on the end line;
  * the start line index never passes the end line index; on a shared line the two handles never
@@ -11,7 +16,7 @@
  */
 import type { Point } from '../geometry';
 import type { Rect } from '../engine/types';
-import type { VisualLine, VisualWord } from './visual-text';
+import { forwardLine, forwardRect, forwardX, type VisualLine } from './visual-text';
 
 export interface TextSelection {
   /** The page's lines, taken when the selection started. */
@@ -20,11 +25,11 @@ export interface TextSelection {
   readonly endLineIndex: number;
   readonly startLine: VisualLine;
   readonly endLine: VisualLine;
-  /** The first selected glyph, leftmost of the selection on the start line. */
+  /** The first selected glyph in the start line's reading order. */
   readonly firstGlyph: Rect;
-  /** Page units: the first glyph's left edge on the start line's bottom. */
+  /** Page units: the first glyph's reading-start edge on the start line's bottom. */
   readonly startAnchor: Point;
-  /** Page units: the last selected glyph's right edge on the end line's bottom. */
+  /** Page units: the last selected glyph's reading-end edge on the end line's bottom. */
   readonly endAnchor: Point;
   /**
    * Page units: the last horizontal position given for each handle. Kept in page units, not
@@ -48,25 +53,32 @@ export function selectWordAt(
   k: number,
 ): TextSelection | null {
   const p = { x: press.x * k, y: press.y * k };
-  let hit: { index: number; word: VisualWord } | null = null;
+  let hit: { index: number; word: number } | null = null;
   for (const [index, line] of lines.entries()) {
-    for (const word of line.words) if (contains(word.bounds, p)) hit = { index, word };
+    for (const [word, { bounds }] of line.words.entries()) {
+      if (contains(bounds, p)) hit = { index, word };
+    }
   }
   if (!hit) return null;
-  const { index, word } = hit;
-  const line = lines[index] as VisualLine;
-  const first = word.glyphs[0] as Rect;
+  const line = lines[hit.index] as VisualLine;
+  const { direction } = line;
+  const word = forwardLine(line).words[hit.word];
+  const first = word?.glyphs[0];
+  if (!word || !first) return null;
+  const start = forwardX(direction, word.bounds.left);
+  const end = forwardX(direction, word.bounds.right);
+  const bottom = word.bounds.bottom;
   return {
     lines,
-    startLineIndex: index,
-    endLineIndex: index,
+    startLineIndex: hit.index,
+    endLineIndex: hit.index,
     startLine: line,
     endLine: line,
-    firstGlyph: first,
-    startAnchor: { x: word.bounds.left, y: word.bounds.bottom },
-    endAnchor: { x: word.bounds.right, y: word.bounds.bottom },
-    startDragX: word.bounds.left,
-    endDragX: word.bounds.right,
+    firstGlyph: forwardRect(direction, first),
+    startAnchor: { x: start, y: bottom },
+    endAnchor: { x: end, y: bottom },
+    startDragX: start,
+    endDragX: end,
   };
 }
 
@@ -83,7 +95,7 @@ function lineIndexAt(
   return found;
 }
 
-/** The glyph that the start handle takes on `line` for a drag at `x` (layer units). */
+/** The glyph that the start handle takes on a line in its reading frame, for a drag at `x`. */
 function startGlyph(line: VisualLine, x: number, k: number): Rect {
   const glyphs = line.glyphs;
   const first = glyphs[0] as Rect;
@@ -91,18 +103,18 @@ function startGlyph(line: VisualLine, x: number, k: number): Rect {
   if (x < line.bounds.left / k) return first;
   if (x >= line.bounds.right / k) return last;
   const under = glyphs.findLast((g) => g.left / k <= x && x <= g.right / k);
-  // Between two words the start goes to the next glyph on the right.
+  // Between two words the start goes to the next glyph in reading order.
   return under ?? glyphs.find((g) => g.left / k >= x) ?? last;
 }
 
-/** The right edge (page units) that the end handle takes on `line` for a drag at `x`. */
+/** The end edge that the end handle takes on a line in its reading frame, for a drag at `x`. */
 function endEdge(line: VisualLine, x: number, k: number): number {
   const glyphs = line.glyphs;
   const first = glyphs[0] as Rect;
   if (Math.floor(line.bounds.left / k) >= Math.floor(x)) return first.right;
   if (Math.floor(x) > Math.floor(line.bounds.right / k)) return line.bounds.right;
   const under = glyphs.find((g) => g.left / k <= x && x <= g.right / k);
-  // Between two words the end goes back to the glyph on the left.
+  // Between two words the end goes back to the glyph before.
   return (under ?? glyphs.findLast((g) => g.right / k <= x) ?? first).right;
 }
 
@@ -118,18 +130,21 @@ export function moveStartHandle(selection: TextSelection, drag: Point, k: number
     if (drag.y <= endAnchor.y / k && drag.y >= line.bounds.top / k) startLine = line;
   }
   if (drag.y >= endAnchor.y / k) startLine = endLine;
+  const { direction } = startLine;
+  const forward = forwardLine(startLine);
+  const fx = (x: number) => forwardX(direction, x);
   const startDragX = drag.x * k;
-  let firstGlyph = startGlyph(startLine, drag.x, k);
-  if (startLine.bounds.bottom === endLine.bounds.bottom && startDragX >= endDragX) {
+  let first = startGlyph(forward, fx(drag.x), k);
+  if (startLine.bounds.bottom === endLine.bounds.bottom && fx(startDragX) >= fx(endDragX)) {
     // On a shared line the start stops at the last selected glyph.
-    firstGlyph = startLine.glyphs.find((g) => g.right === endAnchor.x) ?? firstGlyph;
+    first = forward.glyphs.find((g) => g.right === fx(endAnchor.x)) ?? first;
   }
   return {
     ...selection,
     startLineIndex,
     startLine,
-    firstGlyph,
-    startAnchor: { x: firstGlyph.left, y: startLine.bounds.bottom },
+    firstGlyph: forwardRect(direction, first),
+    startAnchor: { x: fx(first.left), y: startLine.bounds.bottom },
     startDragX,
   };
 }
@@ -145,17 +160,20 @@ export function moveEndHandle(selection: TextSelection, drag: Point, k: number):
     const line = lines[i] as VisualLine;
     if (drag.y >= startLine.bounds.top / k && drag.y >= line.bounds.top / k) endLine = line;
   }
+  const { direction } = endLine;
+  const forward = forwardLine(endLine);
+  const fx = (x: number) => forwardX(direction, x);
   const endDragX = drag.x * k;
-  let endX = endEdge(endLine, drag.x, k);
-  if (endLine.bounds.bottom === startLine.bounds.bottom && endDragX < startDragX) {
+  let end = endEdge(forward, fx(drag.x), k);
+  if (endLine.bounds.bottom === startLine.bounds.bottom && fx(endDragX) < fx(startDragX)) {
     // On a shared line the end stops at the first selected glyph.
-    endX = endLine.glyphs.find((g) => g.left === startAnchor.x)?.right ?? endX;
+    end = forward.glyphs.find((g) => g.left === fx(startAnchor.x))?.right ?? end;
   }
   return {
     ...selection,
     endLineIndex,
     endLine,
-    endAnchor: { x: endX, y: endLine.bounds.bottom },
+    endAnchor: { x: fx(end), y: endLine.bounds.bottom },
     endDragX,
   };
 }

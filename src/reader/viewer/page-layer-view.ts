@@ -1,7 +1,7 @@
 /**
- * The interactive layer of one page as drawn: an SVG of the page's displayed size whose content
- * is in the layer's own frame (layer units, the page unrotated) and turned onto the page by the
- * page's rotation. All of a selection's highlight is one path and each handle one more, so a
+ * The interactive layer of one page as drawn: an SVG of the page's displayed size. The text
+ * selection is drawn in the page as shown; a link's flash in the layer's own frame (layer
+ * units, the page unrotated), turned onto the page by the page's rotation. All of a selection's highlight is one path and each handle one more, so a
  * page of selected text costs three elements, not one per glyph; being vector shapes inside the
  * zoomed column, they stay sharp at every zoom and take no picture memory. The layer takes no
  * input itself: the surface routes touches to pages.
@@ -9,16 +9,18 @@
 import { css, html, nothing, svg, type TemplateResult } from 'lit';
 import type { Rect, Rotation } from '../engine/types';
 import { layerToDisplayed, type Size } from '../layout';
-import type { HandleRects } from '../selection';
+import type { HandleRects, HandleShape } from '../selection';
 import { LINK_FLASH_COLOUR } from '../links/page-layer-links';
 
 export interface PageLayerPaint {
   /** The page as displayed, in layer units. */
   readonly displayed: Size;
   readonly rotation: Rotation;
-  /** Path data of the highlighted rectangles (`rectsPath`). */
+  /** Path data of the highlighted rectangles (`rectsPath`), in the page as shown. */
   readonly highlight?: string;
+  /** In the page as shown. */
   readonly handles?: HandleRects;
+  /** In the page's unrotated frame. */
   readonly flash?: Rect;
 }
 
@@ -32,9 +34,15 @@ export function rectsPath(rects: readonly Rect[]): string {
     .join('');
 }
 
-/** A handle's corners, from top-left clockwise: round, but nearly square at its anchor. */
-const START_CORNERS = [10, 1, 10, 10] as const;
-const END_CORNERS = [1, 10, 10, 10] as const;
+/**
+ * A handle's corners, from top-left clockwise: round, but nearly square at its anchor, the top
+ * corner on the side it does not hang towards.
+ */
+const CORNERS = { left: [10, 1, 10, 10], right: [1, 10, 10, 10] } as const;
+
+function handlePath(handle: HandleShape): string {
+  return roundedPath(handle.rect, CORNERS[handle.hangs]);
+}
 
 /**
  * A rectangle with radii [top-left, top-right, bottom-right, bottom-left], scaled down together
@@ -93,26 +101,24 @@ export function pageLayer(paint: PageLayerPaint): TemplateResult {
     viewBox="0 0 ${displayed.width} ${displayed.height}"
     aria-hidden="true"
   >
-    <g transform="matrix(${layerToDisplayed(displayed, rotation).join(' ')})">
-      ${
-        flash
-          ? svg`<rect
+    ${
+      flash
+        ? svg`<g transform="matrix(${layerToDisplayed(displayed, rotation).join(' ')})"><rect
             class="flash"
             fill=${LINK_FLASH_COLOUR}
             x=${flash.left}
             y=${flash.top}
             width=${flash.right - flash.left}
             height=${flash.bottom - flash.top}
-          ></rect>`
-          : nothing
-      }
-      ${highlight ? svg`<path class="highlight" d=${highlight}></path>` : nothing}
-      ${
-        handles
-          ? svg`<path class="handle start" d=${roundedPath(handles.start, START_CORNERS)}></path>
-            <path class="handle end" d=${roundedPath(handles.end, END_CORNERS)}></path>`
-          : nothing
-      }
-    </g>
+          ></rect></g>`
+        : nothing
+    }
+    ${highlight ? svg`<path class="highlight" d=${highlight}></path>` : nothing}
+    ${
+      handles
+        ? svg`<path class="handle start" d=${handlePath(handles.start)}></path>
+          <path class="handle end" d=${handlePath(handles.end)}></path>`
+        : nothing
+    }
   </svg>`;
 }

@@ -1,19 +1,18 @@
 /**
- * `PageLayers`: the interactive layer over every page picture, for one open book. It owns the
- * text selection (at most one, on one page) and the pending link flash, turns the surface's
- * gestures into the selection's rules, hands taps on pages to the links, and paints each page's
- * layer. Touches are routed by where they land in the column; a page still showing its
- * placeholder has no layer, so a touch there counts as outside every page.
+ * `PageLayers`: the interactive layer over every page picture, for one open book. It routes the
+ * surface's gestures to the text selection (whose life is `SelectionController`'s) and taps on
+ * pages to the links, runs the link flash, and paints each page's layer. Touches are routed by
+ * where they land in the column; a page still showing its placeholder has no layer, so a touch
+ * there counts as outside every page. The selection works on the page as shown, the links in
+ * the page's unrotated frame.
  *
- * Guarantees: while a selection exists it has one back-action entry, registered after the frame
- * that first showed it and removed whenever the selection goes (back, a tap, a touch outside
- * the pages, a new long press, a jump, the book closing); panning is off exactly while a handle
- * is dragged; the selection's text is never copied anywhere.
+ * Guarantees: the selection's text is never copied anywhere; a highlight that paints alike at
+ * the same k is not rebuilt.
  */
 import type { TemplateResult } from 'lit';
 import { reducedMotion } from '../../platform/reduced-motion';
 import type { Rect } from '../engine';
-import type { GestureCallbacks, Point } from '../gestures';
+import { browserFrames, type GestureCallbacks, type Point } from '../gestures';
 import {
   displayedToLayer,
   pageAt,
@@ -22,14 +21,11 @@ import {
   type PagePlacement,
 } from '../layout';
 import {
-  handleAt,
   handleRects,
   highlightRects,
-  moveEndHandle,
-  moveStartHandle,
   paintKey,
-  selectWordAt,
-  type Handle,
+  SelectionController,
+  type LayerPoint,
   type TextSelection,
 } from '../selection';
 import type { LinkFlasher, PageTapHandler } from '../links/page-layer-links';
@@ -38,26 +34,13 @@ import { PageTexts } from './page-texts';
 import type { BookSession, SessionPart } from '../session/book-session';
 import type { PagePictures } from '../rendering/page-pictures';
 
-interface ActiveSelection {
-  readonly page: number;
-  readonly value: TextSelection;
-}
-
 export class PageLayers implements SessionPart, LinkFlasher {
   /** Where taps on pages go once the selection is cleared. */
   links: PageTapHandler | undefined;
   readonly #session: BookSession;
   readonly #pictures: PagePictures;
   readonly #texts: PageTexts;
-  #selection: ActiveSelection | undefined;
-  #removeBackEntry: (() => void) | undefined;
-  /** The handle a finger went down on, and the one being dragged. */
-  #grabbed: Handle | null = null;
-  #dragging: Handle | null = null;
-  #dragPoint: Point | undefined;
-  #dragFrame = 0;
-  /** Counts presses, so a long press whose text arrives late applies only if still the last. */
-  #presses = 0;
+  readonly #selection: SelectionController;
   #flash: { readonly page: number; readonly rect: Rect } | undefined;
   /** The highlight last painted, kept while the selection paints alike and k stays. */
   #painted: { key: string; k: number; path: string } | undefined;
@@ -66,38 +49,37 @@ export class PageLayers implements SessionPart, LinkFlasher {
   constructor(session: BookSession, pictures: PagePictures) {
     this.#session = session;
     this.#pictures = pictures;
-    this.#texts = new PageTexts(session.engine, session.signal);
+    this.#texts = new PageTexts(session.engine, () => session.pages, session.signal);
+    this.#selection = new SelectionController({
+      layerAt: (view) => this.#layerAt(view),
+      layerOf: (page, view) => this.#layerOf(page, view),
+      textOf: (page) => this.#texts.get(page),
+      readText: async (page) => (await this.#texts.wanted(page)) ?? null,
+      registerBackEntry: (onBack) => session.registerBackEntry('selection', onBack),
+      setPanEnabled: (enabled) => session.reading?.setPanEnabled(enabled),
+      changed: () => this.#repaint(),
+      frames: browserFrames,
+    });
   }
 
   /** The gestures that belong to the pages' layers, to join the surface's other callbacks. */
   readonly gestures: GestureCallbacks = {
-    onDown: (point) => {
-      this.#presses += 1;
-      const selection = this.#selection;
-      // A handle's area may reach past its page's edge, into a gap.
-      const onPage = selection && this.#layerOf(selection.page, point);
-      this.#grabbed =
-        selection && onPage ? handleAt(selection.value, onPage.point, onPage.k) : null;
-      if (!this.#grabbed && !this.#layerAt(point)) this.clearSelection();
-    },
-    claimDrag: () => this.#grabbed !== null,
-    onHandleDragStart: ({ point }) => {
-      this.#dragging = this.#grabbed;
-      this.#session.reading?.setPanEnabled(false);
-      this.#drag(point);
-    },
-    onHandleDrag: ({ point }) => this.#drag(point),
-    onHandleDragEnd: ({ point }) => {
-      this.#drag(point);
-      this.#applyDrag();
-      this.#dragging = null;
-      this.#session.reading?.setPanEnabled(true);
-    },
-    onLongPress: (point) => void this.#longPress(point),
+    onDown: (point) => this.#selection.down(point),
+    claimDrag: () => this.#selection.grabbed,
+    onHandleDragStart: ({ point }) => this.#selection.dragStart(point),
+    onHandleDrag: ({ point }) => this.#selection.drag(point),
+    onHandleDragEnd: ({ point }) => this.#selection.dragEnd(point),
+    onLongPress: (point) => void this.#selection.longPress(point),
     onTap: (point) => {
-      this.clearSelection();
+      this.#selection.clear();
       const hit = this.#layerAt(point);
-      if (hit) this.links?.tap({ page: hit.page, point: hit.point });
+      const info = hit && this.#session.pages[hit.page - 1];
+      const placement = hit && this.#session.reading?.placements[hit.page - 1];
+      if (!hit || !info || !placement) return;
+      this.links?.tap({
+        page: hit.page,
+        point: displayedToLayer(hit.point, placement, info.rotation),
+      });
     },
   };
 
@@ -108,13 +90,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
 
   /** Ends any selection: no highlight, no handles, no back-action entry. */
   clearSelection(): void {
-    if (!this.#selection) return;
-    this.#selection = undefined;
-    this.#painted = undefined;
-    this.#dragPoint = undefined;
-    this.#removeBackEntry?.();
-    this.#removeBackEntry = undefined;
-    this.#repaint();
+    this.#selection.clear();
   }
 
   flash(page: number, rect: Rect, afterFlash?: () => void): void {
@@ -142,12 +118,12 @@ export class PageLayers implements SessionPart, LinkFlasher {
   }
 
   closed(): void {
-    cancelAnimationFrame(this.#dragFrame);
     this.#flash = undefined;
-    this.clearSelection();
+    this.#selection.close();
   }
 
   #repaint(): void {
+    if (!this.#selection.selection) this.#painted = undefined;
     this.#version += 1;
     this.#session.changed();
   }
@@ -157,7 +133,8 @@ export class PageLayers implements SessionPart, LinkFlasher {
     const info = this.#session.pages[page - 1];
     if (!info) return null;
     const k = pageUnitsPerLayerUnit(info.width, placement);
-    const selection = this.#selection?.page === page ? this.#selection.value : undefined;
+    const active = this.#selection.selection;
+    const selection = active?.page === page ? active.value : undefined;
     const zoom = this.#session.reading?.camera.zoom ?? 1;
     return pageLayer({
       displayed: placement,
@@ -177,58 +154,8 @@ export class PageLayers implements SessionPart, LinkFlasher {
     return path;
   }
 
-  async #longPress(point: Point): Promise<void> {
-    this.clearSelection();
-    const hit = this.#layerAt(point);
-    if (!hit) return;
-    const press = this.#presses;
-    const lines = this.#texts.get(hit.page) ?? (await this.#texts.wanted(hit.page));
-    // The text came late: a newer touch, or the book closing, has the last word.
-    if (!lines || press !== this.#presses || this.#session.signal.aborted) return;
-    const value = selectWordAt(lines, hit.point, hit.k);
-    if (!value) return;
-    this.#selection = { page: hit.page, value };
-    this.#repaint();
-    const register = this.#session.registerBackEntry;
-    const selection = this.#selection;
-    requestAnimationFrame(() => {
-      if (this.#selection !== selection || this.#removeBackEntry) return;
-      this.#removeBackEntry = register('selection', () => {
-        // The back action has taken the entry away already.
-        this.#removeBackEntry = undefined;
-        this.clearSelection();
-      });
-    });
-  }
-
-  /** Records the finger's place; the selection follows it once per frame. */
-  #drag(point: Point): void {
-    if (!this.#dragging || !this.#selection) return;
-    this.#dragPoint = point;
-    if (this.#dragFrame) return;
-    this.#dragFrame = requestAnimationFrame(() => {
-      this.#dragFrame = 0;
-      this.#applyDrag();
-    });
-  }
-
-  #applyDrag(): void {
-    const point = this.#dragPoint;
-    const selection = this.#selection;
-    this.#dragPoint = undefined;
-    if (!point || !selection || !this.#dragging) return;
-    // The finger may leave the page; the handle keeps to the page's text.
-    const at = this.#layerOf(selection.page, point);
-    if (!at) return;
-    const move = this.#dragging === 'start' ? moveStartHandle : moveEndHandle;
-    const value = move(selection.value, at.point, at.k);
-    this.#selection = { page: selection.page, value };
-    // Within one glyph the finger moves the handle nowhere: nothing to draw.
-    if (paintKey(value) !== paintKey(selection.value)) this.#repaint();
-  }
-
   /** The page layer under a point of the view, with the point in its units; null outside. */
-  #layerAt(view: Point): { page: number; point: Point; k: number } | null {
+  #layerAt(view: Point): LayerPoint | null {
     const reading = this.#session.reading;
     if (!reading) return null;
     const content = toContent(reading.camera, view);
@@ -237,17 +164,16 @@ export class PageLayers implements SessionPart, LinkFlasher {
     return this.#layerOf(hit.page, view);
   }
 
-  /** A point of the view in the layer units of a page, wherever the point lies. */
-  #layerOf(page: number, view: Point): { page: number; point: Point; k: number } | null {
+  /** A point of the view in layer units of a page as shown, wherever the point lies. */
+  #layerOf(page: number, view: Point): LayerPoint | null {
     const reading = this.#session.reading;
     const placement = reading?.placements[page - 1];
     const info = this.#session.pages[page - 1];
     if (!reading || !placement || !info) return null;
     const content = toContent(reading.camera, view);
-    const local = { x: content.x, y: content.y - reading.columnTop - placement.top };
     return {
       page,
-      point: displayedToLayer(local, placement, info.rotation),
+      point: { x: content.x, y: content.y - reading.columnTop - placement.top },
       k: pageUnitsPerLayerUnit(info.width, placement),
     };
   }
