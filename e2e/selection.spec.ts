@@ -25,11 +25,23 @@ const highlight = (page: Page, n = 1) => layer(page, n).locator('.highlight');
 const handle = (page: Page, which: 'start' | 'end', n = 1) =>
   layer(page, n).locator(`.handle.${which}`);
 
-/** The highlighted rectangles of page n in PDF points, read from the layer's path. */
-async function highlighted(page: Page, n = 1): Promise<Box[]> {
-  if ((await highlight(page, n).count()) === 0) return [];
-  const d = (await highlight(page, n).getAttribute('d')) ?? '';
-  const width = Number((await layer(page, n).getAttribute('viewBox'))?.split(' ')[2]);
+interface LayerPaint {
+  /** The layer's width in its own units, which follows the page's laid-out width. */
+  width: number;
+  /** The highlight's path data, empty without a highlight. */
+  d: string;
+}
+
+/** What page n's layer paints, read in one evaluation so that both come from one frame. */
+function layerPaint(page: Page, n = 1): Promise<LayerPaint> {
+  return layer(page, n).evaluate((svg) => ({
+    width: Number(svg.getAttribute('viewBox')?.split(' ')[2]),
+    d: svg.querySelector('.highlight')?.getAttribute('d') ?? '',
+  }));
+}
+
+/** The highlighted rectangles of a layer's paint in PDF points. */
+function boxesOf({ width, d }: LayerPaint): Box[] {
   const scale = PAGE_WIDTH / width;
   return [...d.matchAll(/M([\d.]+) ([\d.]+)H([\d.]+)V([\d.]+)/g)].map((m) => ({
     left: Number(m[1]) * scale,
@@ -37,6 +49,11 @@ async function highlighted(page: Page, n = 1): Promise<Box[]> {
     right: Number(m[3]) * scale,
     bottom: Number(m[4]) * scale,
   }));
+}
+
+/** The highlighted rectangles of page n in PDF points, read from the layer's path. */
+async function highlighted(page: Page, n = 1): Promise<Box[]> {
+  return boxesOf(await layerPaint(page, n));
 }
 
 function union(boxes: Box[]): Box {
@@ -236,10 +253,10 @@ test('zooming and turning the device keep the selection on its word', async ({ p
   expectSameBox(union(await highlighted(page)), word);
   const size = page.viewportSize();
   if (!size) throw new Error('no viewport');
+  const before = await layerPaint(page);
   await page.setViewportSize({ width: size.height, height: size.width });
-  await expect
-    .poll(async () => (await pageView(page, 1).boundingBox())?.width)
-    .toBeGreaterThan(size.width);
-  expectSameBox(union(await highlighted(page)), word);
+  // The turn has been laid out once the layer's width follows the page's new width.
+  await expect.poll(async () => (await layerPaint(page)).width).not.toBeCloseTo(before.width, 1);
+  expectSameBox(union(boxesOf(await layerPaint(page))), word);
   await expect(handle(page, 'end')).toHaveCount(1);
 });
