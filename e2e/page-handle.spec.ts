@@ -226,6 +226,30 @@ test('the dialog counts from the current page, refuses what is not a page, and j
   await expect(form.getByRole('alert')).toHaveCount(0);
 });
 
+test('in a right-to-left interface the error and the counter sit at opposite ends', async ({
+  page,
+}) => {
+  await openBook(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+  await openDialog(page);
+  await submit(page, 'seven');
+  const form = viewer(page).locator('go-to-page-dialog');
+  await expect(form.getByRole('alert')).toHaveText('Please enter a valid number');
+  // Where the error's text lies, not its box, which fills the field's width.
+  const error = await form.getByRole('alert').evaluate((alert) => {
+    const range = document.createRange();
+    range.selectNodeContents(alert);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  const counter = await form.locator('.counter').boundingBox();
+  if (!counter) throw new Error('no counter');
+  // The error text ends at the right; the counter sits at the left, clear of it.
+  expect(counter.x + counter.width).toBeLessThan(error.left);
+  await page.screenshot({ path: test.info().outputPath('dialog-error-rtl.png') });
+});
+
 test('CANCEL, a tap outside and the back action close the dialog without moving', async ({
   page,
 }) => {

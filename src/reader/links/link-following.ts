@@ -48,7 +48,7 @@ export class LinkFollowing implements SessionPart {
           engine.textLayout(pageIndex, { priority: DESTINATION_TEXT_PRIORITY, signal }),
         flasher,
         jumpTo: (target) => session.jumpTo(target),
-        confirmWebLink: (address) => dialog()?.ask(address),
+        confirmWebLink: (address, written) => dialog()?.ask(address, written),
         openLink: (address) => void openLink(address),
       },
       session.signal,

@@ -18,7 +18,14 @@ describe('linkAt', () => {
     ['just below it', { x: 20, y: 40.01 }, false],
   ])('hits a link %s: %j', (_, point, hit) => {
     expect(linkAt([web], point, k)).toEqual(
-      hit ? { kind: 'web', rect: layerBox, address: 'https://example.org/' } : undefined,
+      hit
+        ? {
+            kind: 'web',
+            rect: layerBox,
+            address: 'https://example.org/',
+            written: 'https://example.org/',
+          }
+        : undefined,
     );
   });
 
@@ -43,6 +50,7 @@ describe('linkAt', () => {
       kind: 'web',
       rect: layerBox,
       address: 'https://www.a.org/',
+      written: 'https://www.a.org',
     });
     expect(linkAt([{ kind: 'uri', rect: box, address: 'mailto:q@a.org' }], at, k)?.kind).toBe(
       'mail',
@@ -53,6 +61,14 @@ describe('linkAt', () => {
       rect: layerBox,
       target,
     });
+  });
+
+  it.each([
+    ['an annotation', 'uri', ' https://www.example.net ', 'https://www.example.net'],
+    ['an address in the text', 'text-web', 'www.example.net?q=Ab', 'https://www.example.net?q=Ab'],
+  ] as const)('shows %s as written and opens it as parsed', (_, kind, text, written) => {
+    const followed = linkAt([{ kind, rect: box, address: text }], { x: 20, y: 30 }, k);
+    expect(followed).toMatchObject({ kind: 'web', written, address: new URL(written).href });
   });
 
   it('finds nothing where only links that cannot be followed lie', () => {

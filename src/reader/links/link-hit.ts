@@ -7,12 +7,17 @@
  */
 import type { LinkTarget, PageLink, Rect } from '../engine';
 import type { Point } from '../layout';
-import { followableAddress, isMailAddress, textWebAddress } from './web-address';
+import { followableAddress, isMailAddress, writtenAddress } from './web-address';
 
 /** A link that a tap follows, with its rectangle in layer units. */
 export type FollowedLink =
-  /** Confirmed in the web link dialog, then opened outside the app. */
-  | { readonly kind: 'web'; readonly rect: Rect; readonly address: string }
+  /** Confirmed in the web link dialog (which shows it as written), then opened outside the app. */
+  | {
+      readonly kind: 'web';
+      readonly rect: Rect;
+      readonly address: string;
+      readonly written: string;
+    }
   /** Handed to the link opener at once. */
   | { readonly kind: 'mail'; readonly rect: Rect; readonly address: string }
   /** A place in this book. */
@@ -37,10 +42,12 @@ function follow(link: PageLink, rect: Rect): FollowedLink | undefined {
   if (link.kind === 'document') {
     return link.target ? { kind: 'document', rect, target: link.target } : undefined;
   }
-  const address =
-    link.kind === 'uri' ? followableAddress(link.address) : textWebAddress(link.address);
-  if (address === undefined) return undefined;
-  return { kind: isMailAddress(address) ? 'mail' : 'web', rect, address };
+  const written = writtenAddress(link.kind, link.address);
+  const address = written === undefined ? undefined : followableAddress(written);
+  if (written === undefined || address === undefined) return undefined;
+  return isMailAddress(address)
+    ? { kind: 'mail', rect, address }
+    : { kind: 'web', rect, address, written };
 }
 
 export function linkAt(

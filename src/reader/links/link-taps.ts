@@ -26,8 +26,8 @@ export interface LinkTapsHost {
   readonly flasher: LinkFlasher;
   /** Jumps, clamped to the scroll range; a jump clears the selection. */
   jumpTo(target: JumpTarget): void;
-  /** Asks in the web link dialog whether to open the address. */
-  confirmWebLink(address: string): void;
+  /** Asks in the web link dialog, showing the address as written, whether to open it. */
+  confirmWebLink(address: string, written: string): void;
   /** Hands the address to the link opener; its answer is not looked at. */
   openLink(address: string): void;
 }
@@ -62,7 +62,7 @@ export class LinkTaps implements PageTapHandler {
         return;
       case 'web':
         host.flasher.flash(page, followed.rect);
-        host.confirmWebLink(followed.address);
+        host.confirmWebLink(followed.address, followed.written);
         return;
       case 'mail':
         host.flasher.flash(page, followed.rect);

@@ -27,14 +27,22 @@ export function followableAddress(text: string): string | undefined {
   return openableAddress(url.href);
 }
 
-/** The address of a text found in the page text (see the header). */
-export function textWebAddress(text: string): string | undefined {
+/**
+ * An address as the book writes it, for the web link dialog to show: a link annotation's as it
+ * is, one found in the page text with the scheme it lacks; undefined where there is none.
+ */
+export function writtenAddress(kind: 'uri' | 'text-web', text: string): string | undefined {
   const written = text.trim();
   if (written === '') return undefined;
-  if (MAIL.test(written)) {
-    return followableAddress(MAILTO.test(written) ? written : `mailto:${written}`);
-  }
-  return followableAddress(WEB_SCHEME.test(written) ? written : `https://${written}`);
+  if (kind === 'uri') return written;
+  if (MAIL.test(written)) return MAILTO.test(written) ? written : `mailto:${written}`;
+  return WEB_SCHEME.test(written) ? written : `https://${written}`;
+}
+
+/** The address of a text found in the page text (see the header). */
+export function textWebAddress(text: string): string | undefined {
+  const written = writtenAddress('text-web', text);
+  return written === undefined ? undefined : followableAddress(written);
 }
 
 /** A mail address goes to the link opener at once; any other address is confirmed first. */

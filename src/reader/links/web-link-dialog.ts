@@ -7,7 +7,7 @@
  * handed in as `dialogs`), so the system back action closes it, and being modal it keeps every
  * touch from the pages. CANCEL, the close button, the back action and a tap outside only close
  * it; OPEN closes it and then fires `web-link-open` with the address. The address is shown as
- * text, never as markup.
+ * the book writes it, as text, never as markup; the event carries it as parsed.
  */
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
@@ -31,8 +31,10 @@ export class WebLinkDialog extends LitElement {
   @property({ attribute: false }) dialogs: ReaderDialogs | undefined;
 
   @state() private open = false;
-  /** The address asked about; kept while the dialog closes, so its fading shows it still. */
+  /** The address asked about, as parsed and as written; kept while the dialog closes, so its
+   * fading shows it still. */
   @state() private address = '';
+  @state() private written = '';
 
   readonly #dialog = new ReaderDialogController(this, {
     name: 'web-link',
@@ -70,8 +72,9 @@ export class WebLinkDialog extends LitElement {
   ];
 
   /** Opens the dialog for the address, in place of any other dialog of the reader. */
-  ask(address: string): void {
+  ask(address: string, written = address): void {
     this.address = address;
+    this.written = written;
     this.open = true;
   }
 
@@ -97,7 +100,7 @@ export class WebLinkDialog extends LitElement {
             </md-icon-button>
           </div>
           <p>Do you want to open the page at</p>
-          <div class="address-line"><span class="address" dir="ltr">${this.address}?</span></div>
+          <div class="address-line"><span class="address" dir="ltr">${this.written}?</span></div>
           <div class="actions">
             <md-text-button @click=${this.#close}>CANCEL</md-text-button>
             <md-text-button @click=${this.#open}>OPEN</md-text-button>

@@ -102,8 +102,9 @@ export class GoToPageDialog extends LitElement {
       --md-filled-text-field-hover-state-layer-opacity: 0;
     }
     .counter {
+      /* At the field's end, clear of the supporting text at its start, in either direction. */
       position: absolute;
-      right: 0;
+      inset-inline-end: 0;
       bottom: 0;
       font:
         400 12px / 16px Roboto,
