@@ -34,6 +34,8 @@ const SMALL_COVER = { width: 100, height: 160 };
  *   a prompt).
  * form: 'book' (title page, contents, chapters), 'leaflet' (one page of
  *   text) or 'poster' (a few landscape pages).
+ * vocalised: fully vocalised passages near the start of the first chapter:
+ *   'verses' (Quranic verses), 'poem' (a poem).
  */
 export const BOOKS = [
   {
@@ -65,6 +67,7 @@ export const BOOKS = [
     title: 'الأربعون في تهذيب النفوس',
     subject: 'akhlaq',
     pages: 48,
+    vocalised: ['poem', 'verses'],
     colors: ['#6b4423', '#f0d9a0'],
   },
   {
@@ -129,6 +132,7 @@ export const BOOKS = [
     title: 'لطائف من علوم القرآن',
     subject: 'tafsir',
     pages: 96,
+    vocalised: ['verses'],
     links: ['end'],
     colors: ['#114b5f', '#f3d37a'],
   },

@@ -2,7 +2,7 @@
 // same catalogue row always gives the same chapters and paragraphs. The result
 // is a plan that the in-browser layout (layout.mjs) sets into pages.
 import { AUTHOR, SIZES, SUBJECT_NAMES } from './catalogue.mjs';
-import { COMMON, OPENERS, QUOTES, SUBJECTS } from './corpus.mjs';
+import { COMMON, OPENERS, QUOTES, SUBJECTS, VOCALISED_POEM, VOCALISED_VERSES } from './corpus.mjs';
 import { BOOK_TOPICS } from './book-topics.mjs';
 import { TABLES } from './tables.mjs';
 
@@ -235,6 +235,25 @@ function posterPages(book) {
   ];
 }
 
+/**
+ * The vocalised passages a book asks for: each verse with its introduction, the poem with its
+ * introduction and one hemistich to a line. Kept whole on one page.
+ */
+function vocalisedBlocks(kinds) {
+  const blocks = [];
+  if (kinds.includes('verses')) {
+    for (const { intro, verse, source } of VOCALISED_VERSES) {
+      blocks.push({ t: 'p', text: intro, cont: true, keep: true });
+      blocks.push({ t: 'verse', text: `﴿${verse}﴾ ${source}`, keep: true });
+    }
+  }
+  if (kinds.includes('poem')) {
+    blocks.push({ t: 'p', text: VOCALISED_POEM.intro, cont: true, keep: true });
+    blocks.push({ t: 'poem', lines: VOCALISED_POEM.lines, keep: true });
+  }
+  return blocks;
+}
+
 /** Builds the layout plan of one catalogue row. */
 export function composeBook(book) {
   const rand = prng(book.key);
@@ -316,6 +335,7 @@ export function composeBook(book) {
   chosen.forEach((topic, i) => {
     const share = Math.max(1, (bodyPages * weights[i]) / total);
     const blocks = chapterBlocks(rand, subject, Math.ceil(share * paragraphsPerPage * 2) + 6);
+    if (i === 0 && book.vocalised) blocks.splice(1, 0, ...vocalisedBlocks(book.vocalised));
     if (linkChapters.has(i + 1)) {
       const which = [...linkChapters].indexOf(i + 1) + 1;
       blocks.splice(2, 0, bodyLinkBlocks(book, which));

@@ -42,6 +42,9 @@ p { margin: 0 0 0.3em; text-indent: 1.4em; text-align: justify; }
 p.cont { text-indent: 0; }
 p.split { text-align-last: justify; margin-bottom: 0; }
 p.latin { direction: ltr; text-align: left; text-indent: 0; }
+p.verse { text-indent: 0; text-align: justify; text-align-last: center; color: #1d3a2f; line-height: 2.1; }
+.poem { margin: 0.2em 0 0.5em; text-align: center; line-height: 2.1; }
+.poem div:nth-child(even) { margin-bottom: 0.3em; }
 h3 { font-size: ${fontSize + 1}pt; font-weight: 700; color: ${primary}; margin: 0.5em 0 0.2em; line-height: 1.5; }
 a { color: #1a4f8b; text-decoration: underline; }
 .chap { text-align: center; margin: 6mm 0 5mm; }
@@ -161,7 +164,20 @@ export function layoutBook(plan) {
       h.textContent = block.text;
       return h;
     }
+    if (block.t === 'poem') {
+      const poem = document.createElement('div');
+      poem.className = 'poem';
+      for (const halves of block.lines) {
+        for (const half of halves) {
+          const line = document.createElement('div');
+          line.textContent = half;
+          poem.appendChild(line);
+        }
+      }
+      return poem;
+    }
     const p = document.createElement('p');
+    if (block.t === 'verse') p.className = 'verse';
     if (block.t === 'latin') {
       p.className = 'latin';
       p.dir = 'ltr';

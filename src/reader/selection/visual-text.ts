@@ -31,6 +31,19 @@ function leftToRight(glyphs: readonly Rect[]): Rect[] {
   return [...glyphs].sort((a, b) => a.left - b.left || a.right - b.right);
 }
 
+/**
+ * A word's glyphs left to right, each reaching to the next: in vocalised text the engine gives
+ * a cluster's characters the box of one of its glyphs, and the others would leave holes in the
+ * highlight and under the finger.
+ */
+function wordGlyphs(glyphs: readonly Rect[]): Rect[] {
+  const sorted = leftToRight(glyphs);
+  return sorted.map((g, i) => {
+    const next = sorted[i + 1];
+    return next && next.left > g.right ? { ...g, right: next.left } : g;
+  });
+}
+
 /** The page's lines in page units of the page as shown. */
 export function visualLines(layout: TextLayout, page: PageInfo): VisualLine[] {
   const shown = (rect: Rect): Rect => (page.rotation === 0 ? rect : rectToDisplayed(rect, page));
@@ -40,7 +53,7 @@ export function visualLines(layout: TextLayout, page: PageInfo): VisualLine[] {
         .filter((word) => word.glyphs.length > 0)
         .map((word) => ({
           bounds: shown(word.bounds),
-          glyphs: leftToRight(word.glyphs.map((g) => shown(g.bounds))),
+          glyphs: wordGlyphs(word.glyphs.map((g) => shown(g.bounds))),
         }));
       return {
         bounds: shown(line.bounds),

@@ -150,4 +150,70 @@ describe('buildPageText', () => {
   it('has no lines for a page without text', () => {
     expect(buildPageText(chars(run(' \r\n ', 0))).layout.lines).toEqual([]);
   });
+
+  describe('vocalised text as Chromium writes it and PDFium reports it', () => {
+    /**
+     * One cluster (a letter and its marks drawn as one): its characters share the box of one
+     * glyph, split in equal slices, and come marks first; PDFium puts a space with neither an
+     * advance nor ink between clusters. `raised` lifts the baseline, as for a hamza with sukun.
+     */
+    function cluster(text: string, right: number, width = 5, raised = 0): PageChar[] {
+      const slice = width / [...text].length;
+      return [...text].map((char, i) => {
+        const left = right - (i + 1) * slice;
+        const baseline = 100 - raised;
+        return {
+          index: 0,
+          code: char.codePointAt(0) ?? 0,
+          generated: false,
+          left,
+          right: left + slice,
+          ink: { left, top: baseline - 7, right: left + slice, bottom: baseline },
+          baseline,
+          em: 10,
+        };
+      });
+    }
+    const undrawn = (x: number): PageChar[] => [
+      { index: 0, code: 0x20, generated: false, left: x, right: x, baseline: 100, em: 1 },
+    ];
+    const space = (right: number): PageChar[] => [
+      { index: 0, code: 0x20, generated: false, left: right - 3, right, baseline: 100, em: 10 },
+    ];
+    const lineBreak = chars(run('\r\n', 0));
+    const text = (...parts: PageChar[][]) => {
+      const built = buildPageText(parts.flat().map((c, index) => ({ ...c, index })));
+      // A letter's marks in canonical order: which of two marks comes first says nothing.
+      return words(built).map((line) => line.map((w) => w.normalize('NFC')));
+    };
+
+    it.each([
+      [
+        'a word with holes between its clusters is one word, each mark after its letter',
+        [cluster('َك', 100), undrawn(93), cluster('َت', 91), undrawn(84), cluster('َب', 82)],
+        [['كَتَبَ']],
+      ],
+      [
+        'the pieces of a line that the engine broke at raised marks are one line again',
+        // Listed from the left: the word's end, then its raised middle, then its start.
+        [
+          cluster('ِن', 60),
+          lineBreak,
+          cluster('َٰم', 64, 4, 1),
+          lineBreak,
+          cluster('ْق', 82),
+          space(76),
+          cluster('ْح', 70),
+        ],
+        [['قْ', 'حْمَٰنِ']],
+      ],
+      [
+        'a space that went with the break after a raised cluster still parts two words',
+        [cluster('ِب', 60), lineBreak, cluster('ْأ', 68, 4, 3), cluster('َر', 74)],
+        [['رَأْ', 'بِ']],
+      ],
+    ])('%s', (_, parts, expected) => {
+      expect(text(...parts)).toEqual(expected);
+    });
+  });
 });

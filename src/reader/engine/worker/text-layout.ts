@@ -18,6 +18,12 @@
  * logical order, right to left on the page), except that a purely right-to-left run that runs
  * left to right on the page is turned round; the pieces of a word go right to left in a
  * right-to-left word and left to right otherwise.
+ *
+ * Vocalised text (harakat, shadda, the superscript alef) comes out of the engine broken, and is
+ * mended here so that every mark stays in the word and the line of its letter: a line that the
+ * engine broke into pieces at raised marks is one line again, spaces that the engine put
+ * between clusters without drawing them part nothing, a word keeps its clusters across the
+ * holes that their shared boxes leave, and marks that come before their letter go after it.
  */
 import {
   hasLtrLetter,
@@ -67,6 +73,8 @@ const DESCENT = 0.2;
 const RUN_GAP = 0.5;
 /** Runs closer than this (in em) touch; a space is about 0.25 em wide. */
 const TOUCH = 0.1;
+/** Runs of vocalised text closer than this (in em) touch (see `wordsOf`). */
+const VOCALISED_TOUCH = 0.45;
 
 interface RawGlyph {
   readonly text: string;
@@ -153,23 +161,34 @@ function centre(glyph: RawGlyph): number {
   return (glyph.left + glyph.right) / 2;
 }
 
-/** A purely right-to-left run must go from right to left on the page. */
+/**
+ * A purely right-to-left run must go from right to left on the page. A vocalised run is left
+ * as the engine gives it: the places of a cluster's characters on the page say nothing of
+ * their order.
+ */
 function inReadingOrder(run: Run): Run {
   const text = textOf(run);
-  const pure = wordClass(text) === 'rtl' && !hasLtrLetter(text) && !/\d/u.test(text);
+  const pure =
+    wordClass(text) === 'rtl' && !hasLtrLetter(text) && !/\d/u.test(text) && !run.some(isMark);
   const first = run[0];
   const last = run.at(-1);
   return pure && first && last && centre(first) < centre(last) ? [...run].reverse() : run;
 }
 
-/** The words of one stretch between separators: its runs that touch on the page joined. */
+/**
+ * The words of one stretch between separators: its runs that touch on the page joined. In a
+ * vocalised stretch runs lie further apart and are still one word: the engine gives all the
+ * characters of a cluster (a letter and its marks) the box of one of its glyphs, so the others
+ * leave holes, narrower than the gap between two words that the engine wrote without a space.
+ */
 function wordsOf(runs: readonly Run[]): PlacedWord[] {
   const groups: Run[][] = [];
+  const touch = runs.some((run) => run.some(isMark)) ? VOCALISED_TOUCH : TOUCH;
   for (const run of [...runs].sort((a, b) => leftOf(a) - leftOf(b))) {
     const group = groups.at(-1);
     const touches =
       group &&
-      leftOf(run) - rightOf(group.flat()) <= TOUCH * Math.max(emOf(run), emOf(group.flat()));
+      leftOf(run) - rightOf(group.flat()) <= touch * Math.max(emOf(run), emOf(group.flat()));
     if (group && touches) group.push(run);
     else groups.push([run]);
   }
@@ -186,13 +205,164 @@ function wordsOf(runs: readonly Run[]): PlacedWord[] {
   });
 }
 
-/** Splits the engine's characters into lines of words. */
-function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
-  const lines: PlacedWord[][] = [];
-  let words: PlacedWord[] = [];
+/** A line as the engine breaks it: its characters in the engine's order, separators included. */
+type RawLine = readonly PageChar[];
+
+/** A combining mark (a haraka, shadda, sukun, tanwin, the superscript alef, a sign of pause). */
+const MARK = /^\p{M}+$/u;
+
+function isMark(glyph: RawGlyph): boolean {
+  return MARK.test(glyph.text);
+}
+
+/**
+ * A space the engine reports with neither an advance nor ink: not in the page's content but
+ * put in by the engine where a vocalised cluster left a hole, inside a word.
+ */
+function isUndrawnSpace(char: PageChar): boolean {
+  return !char.generated && WHITE_SPACE.has(char.code) && char.right <= char.left && !char.ink;
+}
+
+/** The engine's lines: split at its line breaks and where the turn of the text changes. */
+function rawLines(chars: readonly PageChar[]): PageChar[][] {
+  const lines: PageChar[][] = [];
+  let line: PageChar[] = [];
+  let lineTurn: Rotation | undefined;
+  const endLine = (): void => {
+    if (line.length > 0) lines.push(line);
+    line = [];
+    lineTurn = undefined;
+  };
+  for (const char of chars) {
+    if (isBreak(char.code)) {
+      endLine();
+      continue;
+    }
+    if (isUndrawnSpace(char)) continue;
+    if (!isSeparator(char)) {
+      // Text turned otherwise is not part of the same line.
+      const turn = char.turn ?? 0;
+      if (lineTurn !== undefined && lineTurn !== turn) endLine();
+      lineTurn = turn;
+    }
+    line.push(char);
+  }
+  endLine();
+  return lines;
+}
+
+interface Piece {
+  readonly chars: RawLine;
+  /** Its drawn characters furthest left and right. */
+  readonly leftmost: PageChar;
+  readonly rightmost: PageChar;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly em: number;
+  readonly turn: Rotation;
+}
+
+/** A line's extent on the page, from its drawn characters and the spaces between them. */
+function pieceOf(chars: RawLine): Piece | null {
+  const placed = chars.filter((c) => !c.generated && c.em > 0).map((c) => toGlyph(c, ''));
+  const drawn = chars.filter((c) => !isSeparator(c));
+  const [first] = drawn;
+  if (placed.length === 0 || !first) return null;
+  return {
+    chars,
+    leftmost: drawn.reduce((a, c) => (c.left < a.left ? c : a), first),
+    rightmost: drawn.reduce((a, c) => (c.right > a.right ? c : a), first),
+    left: leftOf(placed),
+    right: rightOf(placed),
+    top: Math.min(...placed.map((g) => g.top)),
+    bottom: Math.max(...placed.map((g) => g.bottom)),
+    em: emOf(placed),
+    turn: (placed[0] as RawGlyph).turn,
+  };
+}
+
+/** Pieces closer than this (in em) along one band are one line. */
+const PIECE_GAP = 1.5;
+/** Pieces may overlap along their line by this much (in em): the ink of a mark reaches over. */
+const PIECE_OVERLAP = 0.5;
+
+/** Whether `next` continues the line made of `pieces`: on the same band, beside them. */
+function continues(pieces: readonly Piece[], next: Piece): boolean {
+  return (
+    pieces.every((piece) => {
+      if (piece.turn !== next.turn) return false;
+      const em = Math.max(piece.em, next.em);
+      const across = Math.min(piece.bottom, next.bottom) - Math.max(piece.top, next.top);
+      const height = Math.min(piece.bottom - piece.top, next.bottom - next.top);
+      const along = Math.min(piece.right, next.right) - Math.max(piece.left, next.left);
+      return across >= height / 2 && along <= PIECE_OVERLAP * em;
+    }) &&
+    pieces.some((piece) => {
+      const gap = Math.max(next.left - piece.right, piece.left - next.right);
+      return gap <= PIECE_GAP * Math.max(piece.em, next.em);
+    })
+  );
+}
+
+/**
+ * The engine's lines, with the pieces of one line joined again: around raised marks (the
+ * superscript alef, say) the engine breaks a vocalised line into pieces, and lists them from
+ * left to right. Joined pieces follow each other in the line's reading direction, so a word
+ * broken across two of them is one word again.
+ */
+function joinedLines(lines: readonly RawLine[]): RawLine[] {
+  const joined: Piece[][] = [];
+  for (const chars of lines) {
+    const piece = pieceOf(chars);
+    if (!piece) continue;
+    const last = joined.at(-1);
+    if (last && continues(last, piece)) last.push(piece);
+    else joined.push([piece]);
+  }
+  return joined.map((pieces) => {
+    if (pieces.length === 1) return (pieces[0] as Piece).chars;
+    const text = pieces.flatMap((p) => p.chars.map((c) => String.fromCodePoint(c.code))).join('');
+    const rtl = [...text].filter((c) => wordClass(c) === 'rtl').length;
+    const ltr = [...text].filter((c) => wordClass(c) === 'ltr').length;
+    const order =
+      rtl >= ltr
+        ? (a: Piece, b: Piece) => b.right - a.right
+        : (a: Piece, b: Piece) => a.left - b.left;
+    const sorted = [...pieces].sort(order);
+    return sorted.flatMap((piece, i) => {
+      const next = sorted[i + 1];
+      return next && spaceWentWithBreak(piece, next, rtl >= ltr)
+        ? [...piece.chars, { ...piece.rightmost, code: 0x20, generated: true }]
+        : piece.chars;
+    });
+  });
+}
+
+/** A raised character whose baseline is this far (in em) off its neighbour's ends a piece. */
+const RAISED = 0.15;
+/** A space, at its narrowest (in em); holes inside a vocalised word stay narrower. */
+const SPACE = 0.25;
+
+/**
+ * Whether the engine took a space between two pieces of a line away with the line break it put
+ * there: it breaks a line after a raised cluster (a hamza with sukun, say), and a space right
+ * after it goes with the break. A gap of at least a space then remains, beside a change of
+ * baseline.
+ */
+function spaceWentWithBreak(piece: Piece, next: Piece, rtl: boolean): boolean {
+  const [end, start] = rtl ? [piece.leftmost, next.rightmost] : [piece.rightmost, next.leftmost];
+  const em = Math.max(end.em, start.em);
+  const gap = rtl ? end.left - start.right : start.left - end.right;
+  return gap >= SPACE * em && Math.abs(end.baseline - start.baseline) > RAISED * em;
+}
+
+/** Splits one line's characters into words. */
+function lineWords(chars: RawLine): PlacedWord[] {
+  const words: PlacedWord[] = [];
   let runs: Run[] = [];
   let run: RawGlyph[] = [];
-  let lineTurn: Rotation | undefined;
   const endRun = (): void => {
     if (run.length > 0) runs.push(inReadingOrder(run));
     run = [];
@@ -202,18 +372,8 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
     words.push(...wordsOf(runs));
     runs = [];
   };
-  const endLine = (): void => {
-    endStretch();
-    if (words.length > 0) lines.push(words);
-    words = [];
-    lineTurn = undefined;
-  };
   for (let i = 0; i < chars.length; i += 1) {
     const char = chars[i] as PageChar;
-    if (isBreak(char.code)) {
-      endLine();
-      continue;
-    }
     if (isSeparator(char)) {
       endStretch();
       continue;
@@ -225,17 +385,61 @@ function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
       i += 1;
     }
     const glyph = toGlyph(char, text);
-    // Text turned otherwise is not part of the same line.
-    if (lineTurn !== undefined && lineTurn !== glyph.turn) endLine();
-    lineTurn = glyph.turn;
     const previous = run.at(-1);
     if (previous && gapBetween(previous, glyph) > RUN_GAP * Math.max(previous.em, glyph.em)) {
       endRun();
     }
     run.push(glyph);
   }
-  endLine();
-  return lines;
+  endStretch();
+  return words;
+}
+
+/** Splits the engine's characters into lines of words. */
+function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
+  return joinedLines(rawLines(chars))
+    .map(lineWords)
+    .filter((words) => words.length > 0);
+}
+
+/**
+ * A vocalised word's glyphs with each mark after its base letter. For a vocalised cluster (a
+ * letter and its marks drawn as one) the engine gives the cluster's characters in reverse,
+ * marks first; a cluster that the engine reports twice (a mark over a lam-alef) is kept once.
+ */
+function marksAfterBases(glyphs: Run): Run {
+  const clusters: RawGlyph[][] = [];
+  let marks: RawGlyph[] = [];
+  for (const glyph of glyphs) {
+    if (isMark(glyph)) {
+      marks.push(glyph);
+      continue;
+    }
+    clusters.push([glyph, ...marks.reverse()]);
+    marks = [];
+  }
+  if (marks.length > 0) clusters.push(marks);
+  const kept = clusters.filter(
+    (cluster, i) =>
+      cluster.length === 1 ||
+      !clusters
+        .slice(0, i)
+        .some(
+          (earlier) =>
+            textOf(earlier) === textOf(cluster) &&
+            leftOf(earlier) < rightOf(cluster) &&
+            leftOf(cluster) < rightOf(earlier),
+        ),
+  );
+  return kept.flat();
+}
+
+/**
+ * Whether the engine put the marks of the page's clusters before their letters: no word begins
+ * with a mark, so one that does gives it away (a producer writes all its pages alike).
+ */
+function marksComeFirst(words: readonly PlacedWord[]): boolean {
+  return words.some((w) => w.class === 'rtl' && w.glyphs[0] !== undefined && isMark(w.glyphs[0]));
 }
 
 /**
@@ -278,6 +482,10 @@ function logicalWord(word: PlacedWord, line: Direction): PlacedWord {
   return { ...word, glyphs, text: textOf(glyphs) };
 }
 
+function withGlyphs(word: PlacedWord, glyphs: Run): PlacedWord {
+  return { ...word, glyphs, text: textOf(glyphs) };
+}
+
 /** Glyphs from right to left, with each run of digits (and the marks inside it) turned round. */
 function numbersLeftToRight(glyphs: Run): Run {
   const result: RawGlyph[] = [];
@@ -288,12 +496,17 @@ function numbersLeftToRight(glyphs: Run): Run {
       i += 1;
       continue;
     }
-    // A number runs on over separators that have a digit on both sides ("١٢٫٥", "٢/٣").
+    // A number runs on over separators that have a digit on both sides ("١٢٫٥", "٢/٣"); a
+    // minus or plus joins only Western digits: a range of Arabic-Indic ones ("١-٧") reads
+    // from the right, as two numbers.
+    const separators = ARABIC_INDIC.test((glyphs[i] as RawGlyph).text)
+      ? NUMBER_SEPARATORS
+      : WESTERN_NUMBER_SEPARATORS;
     let end = i;
     for (let j = i + 1; j < glyphs.length; j += 1) {
       const text = (glyphs[j] as RawGlyph).text;
       if (DIGIT.test(text)) end = j;
-      else if (!NUMBER_SEPARATORS.has(text)) break;
+      else if (!separators.has(text)) break;
     }
     result.push(...glyphs.slice(i, end + 1).reverse());
     i = end + 1;
@@ -301,9 +514,15 @@ function numbersLeftToRight(glyphs: Run): Run {
   return result;
 }
 
-const NUMBER_SEPARATORS = new Set(['.', ',', '٫', '٬', '/', ':', '-']);
+const NUMBER_SEPARATORS = new Set(['.', ',', '٫', '٬', '/', ':']);
+const WESTERN_NUMBER_SEPARATORS = new Set([...NUMBER_SEPARATORS, '-', '+']);
+const ARABIC_INDIC = /[\u0660-\u0669]/u;
 
-function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices: number[] } {
+function lineOf(
+  words: PlacedWord[],
+  page: Direction,
+  marksFirst: boolean,
+): { line: TextLine; indices: number[] } {
   const glyphs = words.flatMap((w) => w.glyphs);
   const top = Math.min(...glyphs.map((g) => g.top));
   const bottom = Math.max(...glyphs.map((g) => g.bottom));
@@ -311,7 +530,10 @@ function lineOf(words: PlacedWord[], page: Direction): { line: TextLine; indices
     words.map((w) => w.class),
     page,
   );
-  const ordered = readingOrder(words, direction).map((word) => logicalWord(word, direction));
+  const reordered = marksFirst
+    ? words.map((w) => (w.class === 'rtl' ? withGlyphs(w, marksAfterBases(w.glyphs)) : w))
+    : words;
+  const ordered = readingOrder(reordered, direction).map((word) => logicalWord(word, direction));
   // Measured in the frame where the line stands upright; handed out on the page.
   const back = undoTurn(glyphs[0]?.turn ?? 0);
   const textWords: TextWord[] = ordered.map((word) => {
@@ -337,7 +559,8 @@ export function buildPageText(chars: readonly PageChar[]): PageText {
     lines.flat().map((word) => word.class),
     'ltr',
   );
-  const built = lines.map((words) => lineOf(words, page));
+  const marksFirst = lines.some(marksComeFirst);
+  const built = lines.map((words) => lineOf(words, page, marksFirst));
   return {
     layout: { lines: built.map((b) => b.line) },
     charIndices: built.map((b) => b.indices),
