@@ -196,3 +196,36 @@ test('on a page shown sideways a long press lights a word of a line across the s
   expect(Math.abs((extended?.right ?? 0) - right)).toBeLessThan(2);
   expect(litSpan(before, after, WIDTH, above)).toBeNull();
 });
+
+test('on a vocalised verse a long press lights the whole word with its marks, and the end handle moves over its lines', async ({
+  page,
+}) => {
+  // work04 page 4: the Fatiha's first line (258–282) holds الرَّحْمَٰنِ at 301–331; the line
+  // below (286–307) runs from 43 to 376.
+  const WIDTH = 420;
+  const first = [260, 280] as const;
+  const second = [288, 305] as const;
+  await openAt(page, 'work04.pdf', 4);
+  const at = await shown(page, 4, WIDTH);
+  const before = await pagePixels(page, at);
+  for (const x of [303, 316, 329]) {
+    await longPress(page, onScreen(at, { x, y: 270 }));
+    await expect(handle(page, 4, 'end')).toHaveCount(1);
+    await paintSettled(page, 4);
+    const word = litSpan(before, await pagePixels(page, at), WIDTH, first);
+    expect(Math.abs((word?.left ?? 0) - 301)).toBeLessThan(3);
+    expect(Math.abs((word?.right ?? 0) - 331)).toBeLessThan(3);
+  }
+  await page.screenshot({ path: test.info().outputPath('vocalised-word.png') });
+  await dragHandle(page, 4, 'end', onScreen(at, { x: 320, y: 296 }));
+  await paintSettled(page, 4);
+  const after = await pagePixels(page, at);
+  await page.screenshot({ path: test.info().outputPath('vocalised-lines.png') });
+  const upper = litSpan(before, after, WIDTH, first);
+  const lower = litSpan(before, after, WIDTH, second);
+  expect(Math.abs((upper?.left ?? 0) - 43)).toBeLessThan(4);
+  expect(Math.abs((upper?.right ?? 0) - 331)).toBeLessThan(3);
+  expect(Math.abs((lower?.right ?? 0) - 376)).toBeLessThan(4);
+  expect(lower?.left ?? 0).toBeGreaterThan(305);
+  expect(lower?.left ?? 0).toBeLessThan(325);
+});
