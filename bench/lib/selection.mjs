@@ -3,7 +3,8 @@
  * characters of any page of the 27 books): in which frame a long press shows its highlight,
  * counted from the moment the recogniser's 500 ms timer fires, and the main thread's longest
  * task while the end handle is dragged for two seconds across the page (from a Chromium trace,
- * since the long-task API sees only tasks over 50 ms).
+ * since the long-task API sees only tasks over 50 ms). The same long presses on fully vocalised
+ * verses (work04.pdf page 4), whose text the reader has the most to mend.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ms, table, verdict } from './report.mjs';
@@ -24,6 +25,19 @@ const PRESSES = [
   [0.6, 0.35],
   [0.35, 0.55],
   [0.65, 0.65],
+];
+/** The vocalised page and presses on its verse lines. */
+const VOCALISED_BOOK = 'work04.pdf';
+const VOCALISED_PAGE = 4;
+const VOCALISED_PRESSES = [
+  [0.72, 0.455],
+  [0.5, 0.455],
+  [0.3, 0.5],
+  [0.6, 0.54],
+  [0.8, 0.64],
+  [0.45, 0.64],
+  [0.7, 0.78],
+  [0.4, 0.83],
 ];
 const DRAG_MS = 2_000;
 const DRAG_STEP_MS = 16;
@@ -191,57 +205,86 @@ async function dragEndHandle(browser, page, cdp, box) {
   };
 }
 
+/** A phone page with the reader open at page n of the book, its text read ahead. */
+async function readerAt(browser, appUrl, book, n) {
+  const opened = await phonePage(browser);
+  const { context, page, cdp } = opened;
+  await context.addInitScript(pressTimerProbe, PRESS_MS);
+  const cover = await toCover(page, cdp, appUrl, book);
+  await tap(cdp, cover);
+  await settle(page);
+  await waitForPictures(page, [1]);
+  await scrollToPage(page, n);
+  await waitForPictures(page, [n]);
+  // The page's text is read after its picture, behind the other pictures.
+  await sleep(1_000);
+  return { ...opened, box: await pageBox(page, n) };
+}
+
+/** Long presses at fractions of the page's box; those that find no word are left out. */
+async function pressAll(page, cdp, box, fractions) {
+  const presses = [];
+  for (const [fx, fy] of fractions) {
+    const result = await press(page, cdp, {
+      x: box.x + box.width * fx,
+      y: box.y + box.height * fy,
+    });
+    if (result) presses.push(result);
+    await sleep(400);
+  }
+  return presses;
+}
+
 /** @param {import('playwright-core').Browser} browser */
 export async function measureSelection(browser, appUrl) {
-  const { context, page, cdp } = await phonePage(browser);
+  const dense = await readerAt(browser, appUrl, BOOK, PAGE);
+  let result;
   try {
-    await context.addInitScript(pressTimerProbe, PRESS_MS);
-    const cover = await toCover(page, cdp, appUrl, BOOK);
-    await tap(cdp, cover);
-    await settle(page);
-    await waitForPictures(page, [1]);
-    await scrollToPage(page, PAGE);
-    await waitForPictures(page, [PAGE]);
-    // The page's text is read after its picture, behind the other pictures.
-    await sleep(1_000);
-    const box = await pageBox(page, PAGE);
-    const presses = [];
-    for (const [fx, fy] of PRESSES) {
-      const result = await press(page, cdp, {
-        x: box.x + box.width * fx,
-        y: box.y + box.height * fy,
-      });
-      if (result) presses.push(result);
-      await sleep(400);
-    }
+    const { page, cdp, box } = dense;
+    const presses = await pressAll(page, cdp, box, PRESSES);
     // A word near the top of the text, then its end handle dragged.
     for (const fy of [0.12, 0.15, 0.18, 0.21]) {
       if (await press(page, cdp, { x: box.x + box.width * 0.5, y: box.y + box.height * fy })) break;
     }
     await sleep(400);
     const drag = await dragEndHandle(browser, page, cdp, box);
-    return { book: BOOK, page: PAGE, presses, drag };
+    result = { book: BOOK, page: PAGE, presses, drag };
   } finally {
-    await context.close();
+    await dense.context.close();
+  }
+  const vocalised = await readerAt(browser, appUrl, VOCALISED_BOOK, VOCALISED_PAGE);
+  try {
+    const { page, cdp, box } = vocalised;
+    const presses = await pressAll(page, cdp, box, VOCALISED_PRESSES);
+    return { ...result, vocalised: { book: VOCALISED_BOOK, page: VOCALISED_PAGE, presses } };
+  } finally {
+    await vocalised.context.close();
   }
 }
 
-/** The report's section for text selection. */
-export function selectionReport({ book, page, presses, drag }) {
+/** The rows for long presses: the frame that shows the highlight, and how long it took. */
+function pressRows(label, presses) {
   const late = presses.filter((p) => p.framesBefore > 0).length;
+  return [
+    [
+      `${label}: highlight in the first frame after the timer`,
+      `${presses.length - late} of ${presses.length} presses`,
+      `goal all: ${verdict(presses.length > 0 && late === 0)}`,
+    ],
+    [
+      '  timer to that frame’s callbacks (median, max)',
+      `${ms(median(presses.map((p) => p.ms)))}, ${ms(max(presses.map((p) => p.ms)))}`,
+      '',
+    ],
+  ];
+}
+
+/** The report's section for text selection. */
+export function selectionReport({ book, page, presses, drag, vocalised }) {
   return [
     `Text selection (${book} page ${page}, the densest sample page)`,
     table([
-      [
-        'long press: highlight in the first frame after the 500 ms timer',
-        `${presses.length - late} of ${presses.length} presses`,
-        `goal all: ${verdict(presses.length > 0 && late === 0)}`,
-      ],
-      [
-        '  timer to that frame’s callbacks (median, max)',
-        `${ms(median(presses.map((p) => p.ms)))}, ${ms(max(presses.map((p) => p.ms)))}`,
-        '',
-      ],
+      ...pressRows('long press', presses),
       [
         `handle dragged ${DRAG_MS / 1000} s: longest main-thread task`,
         `${ms(drag.longestTask)} (${drag.over16} of ${drag.tasks} tasks over ${FRAME_MS} ms)`,
@@ -258,6 +301,10 @@ export function selectionReport({ book, page, presses, drag }) {
         `${drag.highlighted} glyph boxes; ${drag.columnMoved.toFixed(1)} px`,
         '',
       ],
+      ...pressRows(
+        `vocalised verses (${vocalised.book} page ${vocalised.page})`,
+        vocalised.presses,
+      ),
     ]),
   ];
 }
