@@ -212,6 +212,11 @@ describe('buildPageText', () => {
         [cluster('ِب', 60), lineBreak, cluster('ْأ', 68, 4, 3), cluster('َر', 74)],
         [['رَأْ', 'بِ']],
       ],
+      [
+        'lines without marks side by side stay apart, as columns listed row by row',
+        [chars(run('left', 0)), lineBreak, chars(run('right', 50))],
+        [['left'], ['right']],
+      ],
     ])('%s', (_, parts, expected) => {
       expect(text(...parts)).toEqual(expected);
     });

@@ -262,6 +262,7 @@ interface Piece {
   readonly bottom: number;
   readonly em: number;
   readonly turn: Rotation;
+  readonly vocalised: boolean;
 }
 
 /** A line's extent on the page, from its drawn characters and the spaces between them. */
@@ -280,6 +281,7 @@ function pieceOf(chars: RawLine): Piece | null {
     bottom: Math.max(...placed.map((g) => g.bottom)),
     em: emOf(placed),
     turn: (placed[0] as RawGlyph).turn,
+    vocalised: chars.some((c) => MARK.test(String.fromCodePoint(c.code))),
   };
 }
 
@@ -288,11 +290,16 @@ const PIECE_GAP = 1.5;
 /** Pieces may overlap along their line by this much (in em): the ink of a mark reaches over. */
 const PIECE_OVERLAP = 0.5;
 
-/** Whether `next` continues the line made of `pieces`: on the same band, beside them. */
+/**
+ * Whether `next` continues the line made of `pieces`: vocalised like them, on the same band,
+ * beside them. Lines without marks are never joined, so the columns of a page that the engine
+ * lists row by row stay apart.
+ */
 function continues(pieces: readonly Piece[], next: Piece): boolean {
   return (
+    next.vocalised &&
     pieces.every((piece) => {
-      if (piece.turn !== next.turn) return false;
+      if (piece.turn !== next.turn || !piece.vocalised) return false;
       const em = Math.max(piece.em, next.em);
       const across = Math.min(piece.bottom, next.bottom) - Math.max(piece.top, next.top);
       const height = Math.min(piece.bottom - piece.top, next.bottom - next.top);
