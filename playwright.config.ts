@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium-path.mjs';
+import type { EngineOptions } from './e2e/engines/fixtures';
 
 const executablePath = findChromium();
 // Several checkouts or engineers may test side by side: each can name its own build and port.
@@ -11,7 +12,15 @@ const launchOptions = {
   args: CHROMIUM_ARGS,
 };
 
-export default defineConfig({
+const phone = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const tablet = { ...phone, viewport: { width: 800, height: 1280 } };
+
+export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,
@@ -30,22 +39,23 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 360, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      },
+      testIgnore: /e2e\/engines\//,
+      use: phone,
     },
     {
       name: 'tablet',
-      use: {
-        viewport: { width: 800, height: 1280 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      },
+      testIgnore: /e2e\/engines\//,
+      use: tablet,
     },
+    // The main journeys in the other engines, each driven by its own WebDriver client.
+    ...(['firefox', 'webkit'] as const).flatMap((engine) =>
+      Object.entries({ phone, tablet }).map(([screen, use]) => ({
+        name: `${engine}-${screen}`,
+        testDir: 'e2e/engines',
+        timeout: 90_000,
+        use: { ...use, engine },
+      })),
+    ),
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,

@@ -6,11 +6,9 @@
  * replaces its files: changed ones are fetched again and those it no longer has are deleted.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
 import { CATALOGUE } from '../src/author/catalogue';
 import { back, settle } from './support/app';
+import { serveBuild } from './support/build-server';
 import { openShelf, tapCover } from './support/reader';
 
 test.use({ serviceWorkers: 'allow' });
@@ -100,40 +98,6 @@ function cacheContents(page: Page): Promise<string[]> {
     }
     return entries;
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/**
- * Serves the build on a port of its own, so that its service worker can be replaced by a next
- * version without touching what the other tests are served. `next` rewrites the worker script.
- */
-async function serveBuild(next: { sw?: (script: string) => string }): Promise<Server> {
-  const root = resolve(process.env['APP_DIST'] ?? 'dist');
-  const server = createServer((request, response) => {
-    const asked = join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = asked.endsWith('/') ? join(asked, 'index.html') : asked;
-    if (!file.startsWith(root)) return void response.writeHead(403).end();
-    readFile(file).then(
-      (body) => {
-        const script = file.endsWith('/sw.js') && next.sw ? next.sw(body.toString()) : undefined;
-        response.writeHead(200, {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-        });
-        response.end(script ?? body);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  return server;
 }
 
 test("an update replaces the old version's files once the old version is closed", async ({

@@ -2,8 +2,8 @@
  * Runs every check of the project — type-check (of the whole, and of the pure core without the
  * DOM), lint (which also holds the direction of imports), format, unit tests, production build,
  * browser tests — and ends with one line "N passed, N failed" (", N skipped" when some were).
- * Installs Debian's Chromium for the browser tests when it is missing and this runs as root
- * with apt; otherwise says exactly what to install. Fails when any check fails or no test ran.
+ * Installs Debian's Chromium, Firefox ESR and WebKitGTK's WebDriver with Xvfb for the browser
+ * tests when one is missing and this runs as root with apt; otherwise says exactly what to install. Fails when any check fails or no test ran.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,18 +25,39 @@ function check(name, command, args) {
   }
 }
 
-function ensureChromium() {
-  if (findChromium()) return true;
+/** What the browser tests drive, each with the Debian package that brings it. */
+const BROWSERS = [
+  { name: 'Chromium', found: () => Boolean(findChromium()), apt: 'chromium' },
+  {
+    name: 'Firefox',
+    found: () => existsSync(process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr'),
+    apt: 'firefox-esr',
+  },
+  {
+    name: 'WebKit’s WebDriver',
+    found: () => existsSync(process.env['WEBKIT_DRIVER_PATH'] ?? '/usr/bin/WebKitWebDriver'),
+    apt: 'webkit2gtk-driver',
+  },
+  { name: 'an X server for WebKit (Xvfb)', found: () => existsSync('/usr/bin/Xvfb'), apt: 'xvfb' },
+];
+
+function ensureBrowsers() {
+  let missing = BROWSERS.filter((b) => !b.found());
+  if (missing.length === 0) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
-    console.log('Chromium not found: installing Debian’s chromium package');
+    const packages = missing.map((b) => b.apt);
+    console.log(`Installing Debian’s ${packages.join(', ')} for the browser tests`);
     run('apt-get', ['update', '-qq']);
-    if (run('apt-get', ['install', '-y', '-qq', 'chromium']) && findChromium()) return true;
+    run('apt-get', ['install', '-y', '-qq', ...packages], { DEBIAN_FRONTEND: 'noninteractive' });
+    missing = BROWSERS.filter((b) => !b.found());
+    if (missing.length === 0) return true;
   }
   console.error(
-    'Chromium is needed for the browser tests and was not found.\n' +
-      'Install it (Debian/Ubuntu: `sudo apt-get install chromium`), or set CHROMIUM_PATH to the\n' +
-      'full path of a Chromium or Chrome executable, then run the tests again.',
+    `The browser tests need ${missing.map((b) => b.name).join(', ')}, not found.\n` +
+      `Install them (Debian/Ubuntu: \`sudo apt-get install ${missing.map((b) => b.apt).join(' ')}\`),\n` +
+      'or set CHROMIUM_PATH, FIREFOX_PATH or WEBKIT_DRIVER_PATH to the full path of the program,\n' +
+      'then run the tests again.',
   );
   return false;
 }
@@ -83,7 +104,7 @@ const built = run('npx', ['vite', 'build']);
 if (!built) {
   results.failed += 1;
   console.log('FAILED: build');
-} else if (!ensureChromium()) {
+} else if (!ensureBrowsers()) {
   results.failed += 1;
 } else {
   run('npx', ['playwright', 'test']);
