@@ -8,10 +8,12 @@
  * opened page takes the focus, and a closed one returns it to the control that opened it. A
  * screen whose view is loaded on demand opens once its code is in, unless the page that asked
  * for it has closed meanwhile; while one waits, the page stack is marked busy and other pushes
- * are dropped, as a tap on an opening page is.
+ * are dropped, as a tap on an opening page is. Where the system has no back action, the app's
+ * own back control stands in for it.
  */
 import type { Platform } from '../platform';
 import type { BackChain } from './back-chain';
+import { BackControl } from './back-control';
 import { focusPage, focusedElement, returnFocus } from './page-focus';
 import { PageHistory } from './page-history';
 import type { Screen } from './screen';
@@ -30,11 +32,15 @@ export class Navigator {
   readonly #host: HTMLElement;
   readonly #platform: Platform;
   #loading = false;
+  readonly #backControl: BackControl | undefined;
 
   constructor(host: HTMLElement, platform: Platform) {
     this.#host = host;
     this.#platform = platform;
     platform.onBack(() => this.back());
+    if (!platform.systemBack) {
+      this.#backControl = new BackControl(host.ownerDocument, () => platform.back());
+    }
     host.ownerDocument.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (this.#history.backSteps <= 0) return;
@@ -147,5 +153,6 @@ export class Navigator {
 
   #syncBack(): void {
     this.#platform.setBackSteps(this.#history.backSteps);
+    this.#backControl?.show(this.#history.backSteps > 0);
   }
 }

@@ -74,6 +74,12 @@ export class AndroidPlatform implements Platform {
     };
   }
 
+  readonly systemBack = true;
+
+  back(): void {
+    this.#backHandler();
+  }
+
   setBackSteps(): void {
     // Nothing to tell: the back action always reaches the app, which leaves by itself on home.
   }

@@ -13,6 +13,13 @@ export interface Platform {
   onBack(handler: () => void): () => void;
   /** Tells the platform how many back actions have something to undo inside the app. */
   setBackSteps(count: number): void;
+  /**
+   * Whether the system gives the app a back action of its own (a back button or gesture, the
+   * browser's back). Where it gives none, the app shows its own back control.
+   */
+  readonly systemBack: boolean;
+  /** Performs the back action, for the app's own control, exactly as the system's would. */
+  back(): void;
   /** Leaves the app, as the back action on the home page does. */
   leave(): void;
   /** The system's preferred locale, such as "ar-EG". */
