@@ -10,6 +10,7 @@ import { MyHomePage } from './home/my-home-page';
 import { Navigator, setNavigator } from './navigation';
 import { rootDirection } from './navigation/text-direction';
 import { detectPlatform, registerLinkOpener, type Platform } from './platform';
+import { whenIdle } from './platform/when-idle';
 import { preloadEngine } from './reader/engine';
 import { loadSiraView } from './sira/sira';
 
@@ -38,15 +39,12 @@ export class MyApp {
     document.getElementById(HOME_SHELL_ID)?.remove();
     // Once home has painted, the other screens' code loads and the engine compiles in the
     // background, so that no first open waits for either.
-    requestIdleCallback(
-      () => {
-        for (const load of [loadAuthorView, loadBooksView, loadSiraView, loadCallMeView]) {
-          void load();
-        }
-        preloadEngine();
-      },
-      { timeout: 2000 },
-    );
+    whenIdle(() => {
+      for (const load of [loadAuthorView, loadBooksView, loadSiraView, loadCallMeView]) {
+        void load();
+      }
+      preloadEngine();
+    }, 2000);
   }
 }
 

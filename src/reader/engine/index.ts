@@ -7,6 +7,7 @@
 import { EngineClient } from './client';
 import { EngineReserve } from './engine-reserve';
 import { workerTransport } from './worker-transport';
+import { whenIdle } from '../../platform/when-idle';
 
 export { EngineClient, type JobOptions } from './client';
 export { textLanguage } from './direction';
@@ -31,10 +32,7 @@ const reserve = new EngineReserve<EngineClient>({
     engine.warmUp();
     return engine;
   },
-  whenIdle: (task) => {
-    const id = requestIdleCallback(task, { timeout: START_WITHIN_MS });
-    return () => cancelIdleCallback(id);
-  },
+  whenIdle: (task) => whenIdle(task, START_WITHIN_MS),
 });
 
 /** Keeps an engine started for the next book until the signal aborts. */
