@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { homeShellMarkup, homeShellStyle } from './src/home/home-shell';
+import { SPLASH_SCREENS, splashFile, splashMedia } from './scripts/icons/splash-screens.mjs';
 
 type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransforms']>[number];
 
@@ -16,6 +17,23 @@ const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
  */
 const HOME_FONTS =
   /^assets\/(noto-naskh-arabic-arabic|roboto-latin)-(400|700)-normal-[\w-]+\.woff2$/;
+
+/** Links the launch screen of every iPhone and iPad screen from the page. */
+function appleSplashScreens(): Plugin {
+  return {
+    name: 'apple-splash-screens',
+    transformIndexHtml: () =>
+      SPLASH_SCREENS.map((screen) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'apple-touch-startup-image',
+          media: splashMedia(screen),
+          href: `./${splashFile(screen)}`,
+        },
+        injectTo: 'head' as const,
+      })),
+  };
+}
 
 /** The module the page's entry imports once the static home screen has been drawn. */
 const APP_MODULE = /\/src\/app\.ts$/;
@@ -113,6 +131,7 @@ export default defineConfig({
   plugins: [
     homeShell(),
     preloadHome(),
+    appleSplashScreens(),
     VitePWA({
       // Registered from the browser platform only: the Android shell serves its files itself.
       injectRegister: false,
@@ -142,6 +161,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*'],
+        // Launch screens are read once, when the app is added to the home screen.
+        globIgnores: ['icons/splash/**'],
         manifestTransforms: [withoutWoffBesideWoff2],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // A new version installs beside the running one and takes over once no page of the

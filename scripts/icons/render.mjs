@@ -1,6 +1,7 @@
 /**
  * Renders the icon variants of design.mjs to PNG files with headless Chromium: the web app's
- * icons under public/icons/ and the Android launcher icons under android/app/src/main/res/.
+ * icons and the launch screens of an app added to an iPhone's or iPad's home screen under
+ * public/icons/, and the Android launcher icons under android/app/src/main/res/.
  * Run it again after changing the design (`node scripts/icons/render.mjs`); its output is
  * committed, so building the app never needs Chromium.
  */
@@ -8,7 +9,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium-path.mjs';
-import { PRIMARY, VARIANTS } from './design.mjs';
+import { PRIMARY, SURFACE, VARIANTS } from './design.mjs';
+import { SPLASH_SCREENS, splashFile } from './splash-screens.mjs';
 
 const RES = 'android/app/src/main/res';
 // Launcher icons are 48 units, adaptive layers 108 units, at each screen density.
@@ -51,6 +53,22 @@ try {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
     console.log(`${file} (${size}×${size})`);
+  }
+  // A launch screen: the page's background with the icon in its middle, 160 px wide.
+  for (const screen of SPLASH_SCREENS) {
+    const file = `public/${splashFile(screen)}`;
+    const splash = await browser.newPage({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.ratio,
+    });
+    await splash.setContent(
+      `<html><body style="margin:0;height:100vh;display:grid;place-items:center;background:${SURFACE}">` +
+        `<div style="width:160px;height:160px">${VARIANTS.rounded(160)}</div></body></html>`,
+    );
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, await splash.screenshot());
+    await splash.close();
+    console.log(`${file} (launch screen)`);
   }
 } finally {
   await browser.close();

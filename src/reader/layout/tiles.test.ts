@@ -149,6 +149,15 @@ describe('planTiles', () => {
     expect(planTiles(input({ pictureBytes: budget })).render).toEqual([]);
   });
 
+  it("stays within the platform's memory cap where it is below the budget", () => {
+    const memoryCap = pictureBudget(view, 2) / 4;
+    const plan = planTiles(input({ memoryCap }));
+    const bytes = plan.render.reduce((sum, t) => sum + tileBytes(t), 0);
+    expect(bytes).toBeGreaterThan(0);
+    expect(bytes).toBeLessThanOrEqual(memoryCap);
+    expect(plan.render.length).toBeLessThan(planTiles(input()).render.length);
+  });
+
   it('fits a view of tiles in the budget beside three whole pages the size of the screen', () => {
     const screen = view.width * view.height * 4 * 4;
     for (const camera of [

@@ -54,6 +54,8 @@ export interface TileInput {
   readonly pictureBytes: number;
   /** The tiles that exist. */
   readonly tiles: readonly Tile[];
+  /** The platform's own limit on the bytes of all pictures, where it has one below the budget. */
+  readonly memoryCap?: number;
 }
 
 export interface TilePlan {
@@ -102,7 +104,8 @@ export function rangeBytes(
 export function planTiles(input: TileInput): TilePlan {
   const wanted = input.zoom > TILES_ABOVE_ZOOM ? visibleTiles(input, input.zoom) : [];
   const have = new Set(input.tiles.map((t) => t.key));
-  let left = pictureBudget(input.view, input.pixelRatio) - input.pictureBytes;
+  const budget = Math.min(pictureBudget(input.view, input.pixelRatio), input.memoryCap ?? Infinity);
+  let left = budget - input.pictureBytes;
   const keep = new Set<string>();
   for (const tile of wanted) {
     if (tileBytes(tile) > left) break;

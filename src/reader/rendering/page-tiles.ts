@@ -10,6 +10,7 @@ import { TileScheduler } from './tile-scheduler';
 import { TileStore } from './tile-store';
 import type { BookSession, SessionPart } from '../session/book-session';
 import type { PagePictures } from './page-pictures';
+import { CANVAS_MEMORY_CAP } from './canvas-memory-cap';
 
 /** Tiles come after whole-page pictures, whose priorities run from 0 down to minus the range. */
 const TILE_PRIORITY = -100;
@@ -59,6 +60,7 @@ export class PageTiles implements SessionPart {
       pixelRatio: devicePixelRatio,
       pictureBytes: rangeBytes(this.#pictures.range, placements, view, devicePixelRatio),
       tiles: this.store.tiles(),
+      memoryCap: CANVAS_MEMORY_CAP,
     });
     this.#scheduler.update(this.#pictures.paused ? { ...plan, render: [] } : plan);
   }
