@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { openBook, openHome, waitForPicture, waitSharp, until } from './app';
+import { openBook, openHome, until, waitForPicture, waitSharp } from './app';
 import { expect, test } from './fixtures';
 import type { EngineSession } from './session';
 import { openApp } from '../support/app';
@@ -72,13 +72,23 @@ async function shots(page: Page, s: EngineSession, name: string): Promise<[Buffe
 /** Fonts in, nothing moving. */
 const fontsIn = (s: EngineSession) => until(s, () => document.fonts.status === 'loaded');
 
-test('home and page 1 look as in Chromium', async ({ session: s, page }) => {
+test('home looks as in Chromium', async ({ session: s, page }) => {
+  test.fixme(
+    s.engine === 'webkit',
+    'WebKitGTK lays the Arabic lines out as Chromium does (same boxes, same baseline) but draws ' +
+      "the Arabic face's glyphs some 8 px below that baseline, where the line and button boxes " +
+      'cut them off; a plain page with the face alone shows it too',
+  );
   await openApp(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await openHome(s);
   await fontsIn(s);
   const home = await compare(page, ...(await shots(page, s, 'home')));
+  console.log(`${s.engine}: home ${JSON.stringify(home)}`);
+  expect(home.changed).toBeLessThan(0.01);
+});
 
+test('page 1 of a book looks as in Chromium', async ({ session: s, page }) => {
   await openBookInChromium(page, 'work05.pdf');
   await chromiumPicture(page, 1);
   await expect
@@ -88,8 +98,6 @@ test('home and page 1 look as in Chromium', async ({ session: s, page }) => {
   await waitForPicture(s, 1);
   await waitSharp(s);
   const first = await compare(page, ...(await shots(page, s, 'page-1')));
-
-  console.log(`${s.engine}: home ${JSON.stringify(home)}, page 1 ${JSON.stringify(first)}`);
-  expect(home.changed).toBeLessThan(0.01);
+  console.log(`${s.engine}: page 1 ${JSON.stringify(first)}`);
   expect(first.changed).toBeLessThan(0.01);
 });
