@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium-path.mjs';
+import { FIREFOX_PATH, WEBKIT_DRIVER_PATH } from './other-engines.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 
@@ -30,12 +31,12 @@ const BROWSERS = [
   { name: 'Chromium', found: () => Boolean(findChromium()), apt: 'chromium' },
   {
     name: 'Firefox',
-    found: () => existsSync(process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr'),
+    found: () => existsSync(FIREFOX_PATH),
     apt: 'firefox-esr',
   },
   {
     name: 'WebKit’s WebDriver',
-    found: () => existsSync(process.env['WEBKIT_DRIVER_PATH'] ?? '/usr/bin/WebKitWebDriver'),
+    found: () => existsSync(WEBKIT_DRIVER_PATH),
     apt: 'webkit2gtk-driver',
   },
   { name: 'an X server for WebKit (Xvfb)', found: () => existsSync('/usr/bin/Xvfb'), apt: 'xvfb' },

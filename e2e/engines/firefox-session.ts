@@ -4,22 +4,8 @@
  * service worker. Touch goes through BiDi's touch actions, which Firefox turns into touch and
  * pointer events as a finger would make them.
  */
-import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import type { Browser, KeyInput, Page } from 'puppeteer-core';
 import { pageScript, type EngineSession, type InPage, type Modifier, type Point } from './session';
-
-export const FIREFOX_PATH = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
-
-export function launchFirefox(): Promise<Browser> {
-  return puppeteer.launch({
-    browser: 'firefox',
-    executablePath: FIREFOX_PATH,
-    headless: true,
-    extraPrefsFirefox: {
-      // A long press must reach the page, not open the browser's own menu.
-      'ui.click_hold_context_menus': false,
-    },
-  });
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

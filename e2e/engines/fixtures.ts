@@ -5,15 +5,21 @@
  */
 import { test as base } from '@playwright/test';
 import type { Browser } from 'puppeteer-core';
-import { firefoxSession, launchFirefox } from './firefox-session';
+import {
+  launchFirefox,
+  startWebKitDriver,
+  type WebKitDriver,
+} from '../../scripts/other-engines.mjs';
+import { firefoxSession } from './firefox-session';
 import type { EngineName, EngineSession } from './session';
-import { startWebKitHost, webkitSession, type WebKitHost } from './webkit-session';
+import { webkitSession } from './webkit-session';
 
 export interface EngineOptions {
   engine: EngineName;
 }
 
-type EngineHost = { engine: 'firefox'; browser: Browser } | { engine: 'webkit'; host: WebKitHost };
+type EngineHost =
+  { engine: 'firefox'; browser: Browser } | { engine: 'webkit'; host: WebKitDriver };
 
 export const test = base.extend<
   { session: EngineSession },
@@ -27,7 +33,7 @@ export const test = base.extend<
         await use({ engine, browser });
         await browser.close();
       } else {
-        const host = await startWebKitHost();
+        const host = await startWebKitDriver();
         await use({ engine, host });
         host.stop();
       }

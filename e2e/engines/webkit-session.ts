@@ -1,16 +1,12 @@
 /**
  * WebKitGTK (Debian's webkit2gtk-driver: WebKitWebDriver and its MiniBrowser) driven over
- * classic WebDriver by WebdriverIO. Each test worker runs its own X server (Xvfb, at scale 2,
- * so that the page has the phone's two device pixels per CSS pixel) and its own driver; each
- * session is a fresh MiniBrowser whose window is sized to the screen asked for.
+ * classic WebDriver by WebdriverIO, through the driver a test worker started: each session is a
+ * fresh MiniBrowser whose window is sized to the screen asked for. WebKitGTK's driver has no
+ * touch of its own: its touch actions arrive in the page as a mouse.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+import { webkitSessionOptions, type WebKitDriver } from '../../scripts/other-engines.mjs';
 import { pageScript, type EngineSession, type InPage, type Modifier, type Point } from './session';
-
-export const WEBKIT_DRIVER = process.env['WEBKIT_DRIVER_PATH'] ?? '/usr/bin/WebKitWebDriver';
-const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 /** WebDriver's names of the keys the journeys press. */
 const KEYS: Record<string, string> = {
@@ -28,82 +24,12 @@ const KEYS: Record<string, string> = {
 };
 const key = (name: string): string => KEYS[name] ?? name;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error()),
-      );
-    });
-  });
-}
-
-/** The X server and the driver of one test worker. */
-export interface WebKitHost {
-  readonly port: number;
-  stop(): void;
-}
-
-export async function startWebKitHost(): Promise<WebKitHost> {
-  // Xvfb picks a free display and writes its number to the pipe it is handed.
-  const xvfb: ChildProcess = spawn(
-    'Xvfb',
-    ['-displayfd', '3', '-screen', '0', '1800x2700x24', '-nolisten', 'tcp'],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
-  );
-  const display = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(`:${text.trim()}`);
-    });
-    xvfb.once('exit', () => reject(new Error('Xvfb did not start')));
-  });
-  const port = await freePort();
-  const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display, GDK_SCALE: '2', GDK_BACKEND: 'x11' },
-    stdio: 'ignore',
-  });
-  // The driver answers its status once it listens.
-  for (let tries = 0; ; tries++) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/status`);
-      if (response.ok) break;
-    } catch {
-      if (tries > 100) throw new Error('WebKitWebDriver did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return {
-    port,
-    stop() {
-      driver.kill();
-      xvfb.kill();
-    },
-  };
-}
-
 export async function webkitSession(
-  host: WebKitHost,
+  host: WebKitDriver,
   baseURL: string,
   screen: { width: number; height: number },
 ): Promise<EngineSession> {
-  // WebKitGTK's own capability names the browser it starts; the driver speaks classic only.
-  const capabilities = {
-    browserName: 'MiniBrowser',
-    'wdio:enforceWebDriverClassic': true,
-    'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen'] },
-  };
-  const browser = await remote({
-    hostname: '127.0.0.1',
-    port: host.port,
-    path: '/',
-    logLevel: 'error',
-    capabilities,
-  });
+  const browser = await remote(webkitSessionOptions(host.port));
   const version = String(browser.capabilities.browserVersion ?? '');
   const finger = () => browser.action('pointer', { parameters: { pointerType: 'touch' } });
   const mouse = () => browser.action('pointer', { parameters: { pointerType: 'mouse' } });
