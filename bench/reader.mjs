@@ -23,6 +23,7 @@ import { load, machine } from './lib/machine.mjs';
 import { measureMemory, memorySection } from './lib/memory.mjs';
 import { measureOpening } from './lib/opening.mjs';
 import { handleSection, measureHandle } from './lib/page-handle.mjs';
+import { enginesSection, measureEngines } from './lib/engines.mjs';
 import { comparePeer } from './lib/peer.mjs';
 import { peerSection } from './lib/peer-report.mjs';
 import { readThrough } from './lib/reading.mjs';
@@ -51,6 +52,7 @@ const SECTIONS = [
   'selection',
   'handle',
   'throttled',
+  'engines',
   'peer',
   'memory',
 ];
@@ -101,6 +103,7 @@ async function main() {
     let throttled;
     let memory;
     let peer;
+    let engines;
     if (runs('home')) {
       console.log(`Loading the home screen and an empty page ${RUNS} times each…`);
       home = await measureHome(browser, app.url, outDirs.app, RUNS);
@@ -133,6 +136,15 @@ async function main() {
       console.log('Flinging through the book with the main thread slowed…');
       throttled = await flingThrottled(browser, app.url);
     }
+    if (runs('engines')) {
+      console.log('The reader and pdf.js in Chromium, Firefox and WebKit…');
+      engines = await measureEngines({
+        chromium: browser,
+        app: app.url,
+        pdfjs: pdfjs.url,
+        runs: 3,
+      });
+    }
     await browser.close();
     browser = undefined;
     if (runs('peer')) {
@@ -159,6 +171,7 @@ async function main() {
       ...(throttled ? ['', ...throttledSection(throttled)] : []),
       ...(memory ? ['', ...memorySection(memory)] : []),
       ...(peer ? ['', ...peerSection(peer)] : []),
+      ...(engines ? ['', ...enginesSection(engines)] : []),
     ].join('\n');
     console.log(`\n${text}\n`);
     writeFileSync(`${out}reader.txt`, `${text}\n`);
@@ -175,6 +188,7 @@ async function main() {
         home,
         throttled,
         memory,
+        engines,
       }),
     );
     console.log(`Written to ${out}reader.txt and reader.json`);
