@@ -4,7 +4,10 @@
  * top-left corner, inside the safe area, over every page but home. Pressing it is the system
  * back action: an open dialog, then a selection, then the page on top.
  */
-const ARROW_BACK = 'M313-440l224 224-57 56-320-320 320-320 57 56-224 224h487v80H313Z';
+import { render } from 'lit';
+import { icon } from '../theme/icons';
+
+const arrowBackIcon = icon('M313-440l224 224-57 56-320-320 320-320 57 56-224 224h487v80H313Z');
 
 const STYLE = `
   position: fixed;
@@ -14,6 +17,7 @@ const STYLE = `
   width: 40px;
   height: 40px;
   padding: 8px;
+  fill: currentColor;
   border: none;
   border-radius: 50%;
   background: var(--md-sys-color-surface-container-low);
@@ -33,7 +37,8 @@ export class BackControl {
     button.ariaLabel = 'رجوع';
     button.hidden = true;
     button.style.cssText = STYLE;
-    button.innerHTML = `<svg viewBox="0 -960 960 960" width="24" height="24" fill="currentColor" aria-hidden="true"><path d="${ARROW_BACK}"></path></svg>`;
+    render(arrowBackIcon, button);
+    for (const side of ['width', 'height']) button.querySelector('svg')?.setAttribute(side, '24');
     button.addEventListener('click', press);
     document.body.append(button);
     this.#button = button;
