@@ -145,6 +145,22 @@ export async function camera(s: EngineSession): Promise<Camera> {
   return { x: -Number(match[1]) / zoom + 0, y: -Number(match[2] ?? 0) / zoom + 0, zoom };
 }
 
+/** Waits until the camera holds still over two frames (a released swipe glides on). */
+export async function waitStill(s: EngineSession): Promise<void> {
+  await expect
+    .poll(() =>
+      s.evaluate(async (page) => {
+        const column = page.one('books-page pdf-viewer .column');
+        const before = column?.style.transform;
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        await frame();
+        await frame();
+        return column?.style.transform === before;
+      }),
+    )
+    .toBe(true);
+}
+
 /** For each page in view, the share of its visible part covered by a picture at full density. */
 export function sharpShares(s: EngineSession): Promise<number[]> {
   return s.evaluate((page) => {

@@ -50,6 +50,11 @@ export async function firefoxSession(
     async tap(at) {
       await page.touchscreen.tap(at.x, at.y);
     },
+    async doubleTap(at) {
+      await page.touchscreen.tap(at.x, at.y);
+      await pause(60);
+      await page.touchscreen.tap(at.x, at.y);
+    },
     async longPress(at, ms) {
       const finger = await page.touchscreen.touchStart(at.x, at.y);
       await pause(ms);

@@ -20,6 +20,7 @@ import {
   until,
   waitForPicture,
   waitForFocus,
+  waitStill,
   waitSharp,
   type Box,
 } from './app';
@@ -134,8 +135,8 @@ test('a finger pans the pages, a long press selects a word, a double tap zooms',
   const middle = middleOf(view);
   await s.swipe(middle, { x: middle.x, y: middle.y - view.height / 3 }, 12);
   await expect.poll(async () => (await camera(s)).y).toBeGreaterThan(view.height / 4);
-  await s.tap(middle);
-  await s.tap(middle);
+  await waitStill(s);
+  await s.doubleTap(middle);
   await expect.poll(async () => (await camera(s)).zoom).toBeGreaterThan(1);
 });
 

@@ -37,6 +37,8 @@ export interface EngineSession {
     ...args: A
   ): Promise<T>;
   tap(at: Point): Promise<void>;
+  /** Two taps 60 ms apart, sent as one sequence so that a busy machine cannot part them. */
+  doubleTap(at: Point): Promise<void>;
   /** A finger held still for `ms`, then lifted. */
   longPress(at: Point, ms: number): Promise<void>;
   /** A finger moved in `steps` moves from one point to another. */

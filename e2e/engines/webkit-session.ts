@@ -68,6 +68,9 @@ export async function webkitSession(
     async tap(p) {
       await finger().move(at(p)).down().up().perform();
     },
+    async doubleTap(p) {
+      await finger().move(at(p)).down().up().pause(60).down().up().perform();
+    },
     async longPress(p, ms) {
       await finger().move(at(p)).down().pause(ms).up().perform();
     },
