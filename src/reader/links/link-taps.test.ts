@@ -27,13 +27,13 @@ const TURNED_PAGE_TEXT: TextLayout = {
   lines: [{ bounds: { left: 30, top: 60, right: 300, bottom: 80 }, direction: 'rtl', words: [] }],
 };
 
-function setUp() {
+function setUp(links: LinkTapsHost['links'] = async (page) => (page === 1 ? LINKS : [])) {
   const events: string[] = [];
   const afterFlash: (() => void)[] = [];
   const host: LinkTapsHost = {
     pages,
     placement: (page) => placements[page - 1],
-    links: async (page) => (page === 1 ? LINKS : []),
+    links,
     textLayout: async () => TURNED_PAGE_TEXT,
     flasher: {
       flash: (page, rect, after) => {
@@ -95,6 +95,19 @@ describe('LinkTaps', () => {
     await tap(105);
     drawFlashFrame();
     expect(events).toHaveLength(2);
+  });
+
+  it("follows only the newest of taps that wait for the page's links", async () => {
+    let arrive = (_: readonly PageLink[]) => {};
+    const waiting = new Promise<readonly PageLink[]>((resolve) => (arrive = resolve));
+    const { events, tap, drawFlashFrame } = setUp(() => waiting);
+    await tap(5); // the web link
+    await tap(65); // a place in the book
+    await tap(25); // the mail link
+    arrive(LINKS);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    drawFlashFrame();
+    expect(events).toEqual(['flash 1 20..30', 'open mailto:info@example.org']);
   });
 
   it('drops a jump once the reader has closed', async () => {
