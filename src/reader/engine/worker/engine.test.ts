@@ -9,7 +9,9 @@ import {
   degrees,
   fixture,
   makePdf,
+  PDFHexString,
   PDFName,
+  type PDFDict,
   PDFNull,
   PDFString,
   rgb,
@@ -418,6 +420,122 @@ describe('links', () => {
       },
       { kind: 'document', rect: { left: 10, top: 90, right: 60, bottom: 100 } },
       { kind: 'uri', rect: { left: 10, top: 110, right: 60, bottom: 120 }, address: '' },
+    ]);
+  });
+
+  it("takes each kind of view's place, kept within its page; links to other files are none", async () => {
+    const bytes = await makePdf((doc) => {
+      const first = doc.addPage([300, 300]);
+      const target = doc.addPage([200, 400]);
+      const view = (name: string, ...params: unknown[]) => [
+        target.ref,
+        PDFName.of(name),
+        ...params,
+      ];
+      const rows: [string, unknown[]][] = [
+        ['XYZ', [50, 350, PDFNull]],
+        ['XYZ', [50, 500, 0]], // above the page
+        ['XYZ', [-20, -40, 0]], // below and left of it
+        ['Fit', []],
+        ['FitB', []],
+        ['FitH', [300]],
+        ['FitBH', [120]],
+        ['FitH', [PDFNull]],
+        ['FitV', [40]],
+        ['FitBV', [60]],
+        ['FitR', [30, 100, 150, 250]],
+        ['FitR', [150, 250, 30, 100]], // corners the other way round
+      ];
+      addLinks(doc, first, [
+        ...rows.map(([name, params], i) => ({
+          rect: [0, 290 - 10 * i, 10, 300 - 10 * i] as [number, number, number, number],
+          entries: { A: { S: 'GoTo', D: view(name, ...params) } },
+        })),
+        {
+          rect: [0, 0, 10, 10],
+          entries: { A: { S: 'GoToR', F: PDFString.of('other.pdf'), D: [1, PDFName.of('Fit')] } },
+        },
+        {
+          rect: [0, 10, 10, 20],
+          entries: {
+            A: {
+              S: 'GoToE',
+              T: { R: PDFName.of('C'), N: PDFString.of('a.pdf') },
+              D: [0, PDFName.of('Fit')],
+            },
+          },
+        },
+      ]);
+    });
+    opened(bytes);
+    const targets = engine.links(0).map((l) => (l.kind === 'document' ? l.target : l.kind));
+    expect(targets).toEqual([
+      { pageIndex: 1, x: 50, y: 50 },
+      { pageIndex: 1, x: 50, y: 0 },
+      { pageIndex: 1, x: 0, y: 400 },
+      { pageIndex: 1 },
+      { pageIndex: 1 },
+      { pageIndex: 1, y: 100 },
+      { pageIndex: 1, y: 280 },
+      { pageIndex: 1 },
+      { pageIndex: 1, x: 40 },
+      { pageIndex: 1, x: 60 },
+      { pageIndex: 1, x: 30, y: 150 },
+      { pageIndex: 1, x: 30, y: 150 },
+    ]);
+  });
+
+  it('finds a named destination wherever the name tree keeps it, in either encoding', async () => {
+    const utf16 = (text: string) =>
+      PDFHexString.of(
+        'FEFF' + [...text].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join(''),
+      );
+    const bytes = await makePdf((doc) => {
+      const first = doc.addPage([300, 300]);
+      const pages = [1, 2, 3].map(() => doc.addPage([300, 300]));
+      const to = (i: number, top: number) => [pages[i]?.ref, PDFName.of('XYZ'), 0, top, PDFNull];
+      const node = (dict: PDFDict) => doc.context.register(dict);
+      // A node whose limits (written as UTF-16, as a producer that sorts bytes writes them)
+      // do not span its names, and one whose names are out of order.
+      const misfiled = node(
+        doc.context.obj({
+          Names: [PDFString.of('fasl.2'), to(1, 250), utf16('فصل'), to(2, 200)],
+          Limits: [utf16('zz'), utf16('zzz')],
+        }),
+      );
+      const unsorted = node(
+        doc.context.obj({
+          Names: [PDFString.of('part.9'), to(0, 150), PDFString.of('part.1'), to(2, 100)],
+        }),
+      );
+      doc.catalog.set(
+        PDFName.of('Names'),
+        doc.context.obj({ Dests: node(doc.context.obj({ Kids: [misfiled, unsorted] })) }),
+      );
+      const rect = (i: number): [number, number, number, number] => [
+        0,
+        290 - 10 * i,
+        10,
+        300 - 10 * i,
+      ];
+      addLinks(doc, first, [
+        { rect: rect(0), entries: { Dest: PDFString.of('fasl.2') } },
+        { rect: rect(1), entries: { Dest: utf16('fasl.2') } },
+        { rect: rect(2), entries: { A: { S: 'GoTo', D: utf16('فصل') } } },
+        { rect: rect(3), entries: { A: { S: 'GoTo', D: PDFString.of('part.1') } } },
+        { rect: rect(4), entries: { Dest: PDFName.of('part.1') } },
+        { rect: rect(5), entries: { Dest: PDFString.of('nowhere') } },
+      ]);
+    });
+    opened(bytes);
+    const targets = engine.links(0).map((l) => (l.kind === 'document' ? l.target : l.kind));
+    expect(targets).toEqual([
+      { pageIndex: 2, x: 0, y: 50 },
+      { pageIndex: 2, x: 0, y: 50 },
+      { pageIndex: 3, x: 0, y: 100 },
+      { pageIndex: 3, x: 0, y: 200 },
+      { pageIndex: 3, x: 0, y: 200 },
+      undefined,
     ]);
   });
 

@@ -2,14 +2,16 @@
  * The links of a page: its link annotations in annotation order (web addresses, and places in
  * the document with their page and point), then the text web links (addresses written in the
  * text, found by the engine's detector and our own pass over the glyphs). Other actions
- * (launching files, other documents) are not links of this book.
+ * (launching files, other documents, files embedded in this one) are not links of this book,
+ * even where they name a page: that page is of another file.
  */
 import type { PdfDocument } from './document';
 import { pageTextOf } from './page-chars';
 import { toPageRect, type PageOrigin } from './page-space';
+import { destinationTarget, namedDestination } from './destinations';
 import { readString, withScratch, type Pdfium } from './pdfium';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
-import type { LinkTarget, PageLink, Rect } from '../types';
+import type { PageLink, Rect } from '../types';
 
 const ACTION_GOTO = 1;
 const ACTION_URI = 3;
@@ -53,46 +55,40 @@ function annotationLinks(
         links.push({ kind: 'uri', rect, address });
         continue;
       }
+      if (action !== 0 && type !== ACTION_GOTO) continue;
       // A link's own destination, or failing that the destination of its GoTo action.
       let dest = p.FPDFLink_GetDest(document.handle, link);
-      if (dest === 0 && type === ACTION_GOTO) dest = p.FPDFAction_GetDest(document.handle, action);
-      if (dest !== 0) {
-        const target = linkTarget(p, document, dest);
-        links.push(target ? { kind: 'document', rect, target } : { kind: 'document', rect });
-      } else if (action === 0 || type === ACTION_GOTO) {
-        links.push({ kind: 'document', rect });
+      if (dest === 0 && action !== 0) dest = p.FPDFAction_GetDest(document.handle, action);
+      if (dest === 0) {
+        const name =
+          destinationName(p, page, link, 'Dest') ||
+          (action === 0 ? '' : destinationName(p, page, action, 'D'));
+        dest = namedDestination(p, document, name);
       }
+      const target = dest === 0 ? undefined : destinationTarget(p, document, dest);
+      links.push(target ? { kind: 'document', rect, target } : { kind: 'document', rect });
     }
     return links;
   });
 }
 
-function linkTarget(p: Pdfium, document: PdfDocument, dest: number): LinkTarget | undefined {
-  const pageIndex = p.FPDFDest_GetDestPageIndex(document.handle, dest);
-  if (pageIndex < 0 || pageIndex >= document.pages.length) return undefined;
-  return withScratch(p, (s) => {
-    // Slots 0-5: hasX, hasY, hasZoom (ints), x, y, zoom (floats).
-    const located = p.FPDFDest_GetLocationInPage(
-      dest,
-      s.at(0),
-      s.at(1),
-      s.at(2),
-      s.at(3),
-      s.at(4),
-      s.at(5),
+/**
+ * The name that a link's /Dest or its action's /D gives, decoded as text; empty where there is
+ * none. PDFium hands out a link and an action alike as their dictionaries, and reads a key of
+ * any dictionary it is handed as an annotation.
+ */
+function destinationName(p: Pdfium, page: number, dictionary: number, key: string): string {
+  const annotation = p.FPDFLink_GetAnnot(page, dictionary);
+  if (annotation === 0) return '';
+  try {
+    return readString(
+      p,
+      (buffer, length) => p.FPDFAnnot_GetStringValue(annotation, key, buffer, length),
+      'utf16',
     );
-    if (!located) return { pageIndex };
-    const hasX = s.i32(0) !== 0;
-    const hasY = s.i32(1) !== 0;
-    const x = s.f32(3);
-    const y = s.f32(4);
-    const origin = document.origin(pageIndex);
-    return {
-      pageIndex,
-      ...(hasX ? { x: x - origin.left } : {}),
-      ...(hasY ? { y: origin.top - y } : {}),
-    };
-  });
+  } finally {
+    p.FPDFPage_CloseAnnot(annotation);
+  }
 }
 
 function engineWebLinks(p: Pdfium, textPage: number, origin: PageOrigin): EngineWebLink[] {

@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import {
   degrees,
   PDFDocument,
+  PDFHexString,
+  type PDFDict,
   PDFName,
   PDFNull,
   PDFString,
@@ -64,4 +66,5 @@ export function addLinks(
   page.node.set(PDFName.of('Annots'), doc.context.obj(refs));
 }
 
-export { PDFName, PDFNull, PDFString, StandardFonts, degrees, rgb };
+export type { PDFDict };
+export { PDFHexString, PDFName, PDFNull, PDFString, StandardFonts, degrees, rgb };
