@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Rect as Box } from '../src/reader/engine/types';
-import { back, failLinkOpener, openedLinks } from './support/app';
+import { back, failLinkOpener, openedLinks, pageStack, settle } from './support/app';
 import {
   camera,
   openBook,
@@ -288,6 +288,44 @@ test.describe('web links', () => {
     expect(seen.frames).toBe(0);
     await expect(dialog(page)).not.toHaveAttribute('open');
     expect(await openedLinks(page)).toEqual([]);
+  });
+
+  test('a back action right after a tap on a link closes the reader with no dialog over the shelf', async ({
+    page,
+  }) => {
+    await openWork26(page);
+    // Every frame from here on: has the reader shown its web link dialog?
+    await page.evaluate(() => {
+      const w = window as unknown as { __dialogShown: boolean };
+      w.__dialogShown = false;
+      const step = () => {
+        const viewer = document
+          .querySelector('books-page')
+          ?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot;
+        const dialog = viewer
+          ?.querySelector('web-link-dialog')
+          ?.shadowRoot?.querySelector('md-dialog');
+        if (dialog?.shadowRoot?.querySelector('dialog[open]')) {
+          w.__dialogShown = true;
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    // The tap is told from a double tap only 300 ms after it, when the reader is closing.
+    // The back action comes from a timer the page sets right after the tap: timers run in the
+    // order of their deadlines, so it comes before the tap is told, however loaded the machine.
+    await tapWork26(page, WORK26_PILLARS);
+    await page.evaluate(() => void setTimeout(() => history.back(), 150));
+    await expect.poll(() => pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
+    await settle(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { __dialogShown: boolean }).__dialogShown),
+    ).toBe(false);
+    expect(await openedLinks(page)).toEqual([]);
+    // Nothing of the reader is left on the back chain: the next back goes home.
+    await back(page);
+    await expect.poll(() => pageStack(page)).toEqual(['my-home-page']);
   });
 
   test('a link that runs script is never followed: no flash, no dialog, nothing opened', async ({

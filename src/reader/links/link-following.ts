@@ -22,13 +22,15 @@ export class LinkFollowing implements SessionPart {
   readonly #picturePages: () => ReadonlySet<number>;
 
   /**
-   * `picturePages`: the pages that show pictures now; `dialog`: the web link dialog as drawn.
+   * `picturePages`: the pages that show pictures now; `dialog`: the web link dialog as drawn;
+   * `leaving`: whether the reader has begun to close.
    */
   constructor(
     session: BookSession,
     flasher: LinkFlasher,
     picturePages: () => ReadonlySet<number>,
     dialog: () => WebLinkDialog | undefined,
+    leaving: () => boolean,
   ) {
     this.#picturePages = picturePages;
     const engine = session.engine;
@@ -50,6 +52,7 @@ export class LinkFollowing implements SessionPart {
         jumpTo: (target) => session.jumpTo(target),
         confirmWebLink: (address, written) => dialog()?.ask(address, written),
         openLink: (address) => void openLink(address),
+        leaving,
       },
       session.signal,
     );

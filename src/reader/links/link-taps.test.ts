@@ -44,7 +44,9 @@ function setUp(links: LinkTapsHost['links'] = async (page) => (page === 1 ? LINK
     jumpTo: (target: JumpTarget) => events.push(`jump ${target.x} ${target.y}`),
     confirmWebLink: (address) => events.push(`ask ${address}`),
     openLink: (address) => events.push(`open ${address}`),
+    leaving: () => leaving,
   };
+  let leaving = false;
   const abort = new AbortController();
   const taps = new LinkTaps(host, abort.signal);
   /** Taps at a layer point of page 1 and lets every waiting step run. */
@@ -53,7 +55,8 @@ function setUp(links: LinkTapsHost['links'] = async (page) => (page === 1 ? LINK
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const drawFlashFrame = () => afterFlash.splice(0).forEach((run) => run());
-  return { events, tap, drawFlashFrame, abort };
+  const leave = () => (leaving = true);
+  return { events, tap, drawFlashFrame, abort, leave };
 }
 
 describe('LinkTaps', () => {
@@ -110,11 +113,23 @@ describe('LinkTaps', () => {
     expect(events).toEqual(['flash 1 20..30', 'open mailto:info@example.org']);
   });
 
-  it('drops a jump once the reader has closed', async () => {
-    const { events, tap, drawFlashFrame, abort } = setUp();
+  it('drops a jump once the reader has closed, or has begun to', async () => {
+    for (const end of ['close', 'leave'] as const) {
+      const { events, tap, drawFlashFrame, abort, leave } = setUp();
+      await tap(65);
+      if (end === 'close') abort.abort();
+      else leave();
+      drawFlashFrame();
+      expect(events).toEqual(['flash 1 60..70']);
+    }
+  });
+
+  it('follows nothing once the reader has begun to close', async () => {
+    const { events, tap, leave } = setUp();
+    leave();
+    await tap(5);
+    await tap(25);
     await tap(65);
-    abort.abort();
-    drawFlashFrame();
-    expect(events).toEqual(['flash 1 60..70']);
+    expect(events).toEqual([]);
   });
 });

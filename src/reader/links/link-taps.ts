@@ -5,7 +5,8 @@
  * the book jumps right after the flash frame, bringing its destination to the view's top-left.
  * A tap on no such link does nothing more. Only the newest tap counts: one still waiting for
  * its page's links, or for the text of a turned destination page, is dropped by the next, and
- * everything is dropped once the signal aborts.
+ * everything is dropped once the signal aborts or the reader is leaving (a back action that
+ * came while the tap was still being told from a double tap).
  */
 import type { LinkTarget, PageInfo, PageLink, TextLayout } from '../engine';
 import { pageUnitsPerLayerUnit, type JumpTarget, type PagePlacement } from '../layout';
@@ -30,6 +31,8 @@ export interface LinkTapsHost {
   confirmWebLink(address: string, written: string): void;
   /** Hands the address to the link opener; its answer is not looked at. */
   openLink(address: string): void;
+  /** True once the reader has begun to close: nothing new may show or open then. */
+  leaving(): boolean;
 }
 
 export class LinkTaps implements PageTapHandler {
@@ -54,7 +57,7 @@ export class LinkTaps implements PageTapHandler {
     const links = await host.links(page);
     const info = host.pages[page - 1];
     const placement = host.placement(page);
-    if (signal.aborted || !links || !info || !placement) return;
+    if (signal.aborted || host.leaving() || !links || !info || !placement) return;
     const k = pageUnitsPerLayerUnit(info.width, placement);
     const followed = linkAt(joinLinkPieces(links, k), point, k);
     switch (followed?.kind) {
@@ -70,9 +73,9 @@ export class LinkTaps implements PageTapHandler {
         return;
       case 'document': {
         const jump = await this.#jumpOf(followed.target, signal);
-        if (!jump || signal.aborted) return;
+        if (!jump || signal.aborted || host.leaving()) return;
         host.flasher.flash(page, followed.rect, () => {
-          if (!this.#signal.aborted) jump();
+          if (!this.#signal.aborted && !host.leaving()) jump();
         });
       }
     }

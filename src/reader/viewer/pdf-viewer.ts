@@ -32,6 +32,7 @@ import type { WebLinkDialog } from '../links/web-link-dialog';
 import { BookSession } from '../session/book-session';
 import { listenToKeys } from './keyboard-input';
 import { LinkFollowing } from '../links/link-following';
+import { insideInert } from './leaving';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from '../rendering/page-pictures';
@@ -167,6 +168,7 @@ export class PdfViewer extends LitElement {
         layers,
         () => pictures.store.pages(),
         () => this.webLinkDialog ?? undefined,
+        () => insideInert(this),
       ),
     ).taps;
     const announcer = session.add(new PageAnnouncer(session));
