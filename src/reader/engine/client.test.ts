@@ -83,7 +83,7 @@ describe('EngineClient over the engine', () => {
     expect([picture.width, picture.height]).toEqual([210, 297]);
     expect((await client.textLayout(0)).lines.length).toBeGreaterThan(0);
     expect(await client.pageText(0)).not.toBe('');
-    expect(await client.links(0)).toEqual([]);
+    expect((await client.links(0)).count).toBe(0);
     client.dispose();
   });
 

@@ -30,7 +30,8 @@ import { abortError, EngineError } from './errors';
 import type { PageBitmap } from './pixels';
 import type { BookSource, JobId, Request, Response } from './protocol';
 import type { Transport } from './transport';
-import type { OpenResult, PageLink, PictureRegion, TextLayout } from './types';
+import type { LinkTable } from './link-table';
+import type { OpenResult, PictureRegion, TextLayout } from './types';
 
 export interface JobOptions {
   /** Higher runs earlier; e.g. the current page above the pages around it. Default 0. */
@@ -116,8 +117,11 @@ export class EngineClient<P extends PageBitmap = ImageBitmap> {
     );
   }
 
-  /** Link annotations in annotation order, then the addresses found in the page text. */
-  links(pageIndex: number, options: JobOptions = {}): Promise<readonly PageLink[]> {
+  /**
+   * Link annotations in annotation order, then the addresses found in the page text, each
+   * link's pieces joined; as a table (link-table.ts).
+   */
+  links(pageIndex: number, options: JobOptions = {}): Promise<LinkTable> {
     return this.#documentJob(
       (id, priority) => ({ kind: 'links', id, priority, pageIndex }),
       options,

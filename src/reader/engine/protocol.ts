@@ -6,7 +6,8 @@
  * for the document being replaced. Jobs wait in order of priority (higher first), then of
  * arrival; `open` and `close` do not wait. Buffers and pictures are transferred, not copied.
  */
-import type { EngineErrorCode, OpenResult, PageLink, PictureRegion, TextLayout } from './types';
+import type { LinkTable } from './link-table';
+import type { EngineErrorCode, OpenResult, PictureRegion, TextLayout } from './types';
 
 export type JobId = number;
 
@@ -65,7 +66,7 @@ export type Response<P> =
   | { readonly kind: 'opened'; readonly id: JobId; readonly result: OpenResult }
   | { readonly kind: 'rendered'; readonly id: JobId; readonly picture: P }
   | { readonly kind: 'text-layout'; readonly id: JobId; readonly layout: TextLayout }
-  | { readonly kind: 'links'; readonly id: JobId; readonly links: readonly PageLink[] }
+  | { readonly kind: 'links'; readonly id: JobId; readonly links: LinkTable }
   | { readonly kind: 'page-text'; readonly id: JobId; readonly text: string }
   | { readonly kind: 'unprotected-copy'; readonly id: JobId; readonly bytes: ArrayBuffer }
   | { readonly kind: 'closed'; readonly id: JobId }

@@ -5,7 +5,7 @@
  * and the link opener. Only http, https and mailto addresses ever reach the opener, parsed, and
  * its answer is not looked at.
  */
-import type { PageLink } from '../engine';
+import { EMPTY_LINK_TABLE, type LinkTable } from '../engine/link-table';
 import { LinkTaps } from './link-taps';
 import type { WebLinkDialog } from './web-link-dialog';
 import { openLink } from '../../platform/link-opener';
@@ -18,7 +18,7 @@ const DESTINATION_TEXT_PRIORITY = 1000;
 
 export class LinkFollowing implements SessionPart {
   readonly taps: LinkTaps;
-  readonly #links: PagesAhead<readonly PageLink[]>;
+  readonly #links: PagesAhead<LinkTable>;
   readonly #picturePages: () => ReadonlySet<number>;
 
   /**
@@ -36,7 +36,7 @@ export class LinkFollowing implements SessionPart {
     const engine = session.engine;
     this.#links = new PagesAhead(
       (pageIndex, options) => engine.links(pageIndex, options),
-      [],
+      EMPTY_LINK_TABLE,
       session.signal,
     );
     this.taps = new LinkTaps(

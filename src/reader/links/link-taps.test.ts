@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageInfo, PageLink, Rect, TextLayout } from '../engine';
+import { tableOf, type LinkTable } from '../engine/link-table';
 import type { JumpTarget, PagePlacement } from '../layout';
 import { LinkTaps, type LinkTapsHost } from './link-taps';
 
@@ -27,7 +28,7 @@ const TURNED_PAGE_TEXT: TextLayout = {
   lines: [{ bounds: { left: 30, top: 60, right: 300, bottom: 80 }, direction: 'rtl', words: [] }],
 };
 
-function setUp(links: LinkTapsHost['links'] = async (page) => (page === 1 ? LINKS : [])) {
+function setUp(links: LinkTapsHost['links'] = async (page) => tableOf(page === 1 ? LINKS : [])) {
   const events: string[] = [];
   const afterFlash: (() => void)[] = [];
   const host: LinkTapsHost = {
@@ -101,13 +102,13 @@ describe('LinkTaps', () => {
   });
 
   it("follows only the newest of taps that wait for the page's links", async () => {
-    let arrive = (_: readonly PageLink[]) => {};
-    const waiting = new Promise<readonly PageLink[]>((resolve) => (arrive = resolve));
+    let arrive = (_: LinkTable) => {};
+    const waiting = new Promise<LinkTable>((resolve) => (arrive = resolve));
     const { events, tap, drawFlashFrame } = setUp(() => waiting);
     await tap(5); // the web link
     await tap(65); // a place in the book
     await tap(25); // the mail link
-    arrive(LINKS);
+    arrive(tableOf(LINKS));
     await new Promise((resolve) => setTimeout(resolve, 0));
     drawFlashFrame();
     expect(events).toEqual(['flash 1 20..30', 'open mailto:info@example.org']);

@@ -8,12 +8,12 @@
  * everything is dropped once the signal aborts or the reader is leaving (a back action that
  * came while the tap was still being told from a double tap).
  */
-import type { LinkTarget, PageInfo, PageLink, TextLayout } from '../engine';
+import type { LinkTarget, PageInfo, TextLayout } from '../engine';
+import type { LinkTable } from '../engine/link-table';
 import { pageUnitsPerLayerUnit, type JumpTarget, type PagePlacement } from '../layout';
 import type { LinkFlasher, PageTap, PageTapHandler } from './page-layer-links';
 import { destinationOf, jumpTargetOf, needsLines } from './document-jump';
 import { linkAt } from './link-hit';
-import { joinLinkPieces } from './link-pieces';
 
 export interface LinkTapsHost {
   /** The open book's pages, counted from 0. */
@@ -21,7 +21,7 @@ export interface LinkTapsHost {
   /** Where page `page` (from 1) lies in the column now. */
   placement(page: number): PagePlacement | undefined;
   /** The links of page `page` (from 1), read ahead or at once. */
-  links(page: number): Promise<readonly PageLink[] | undefined>;
+  links(page: number): Promise<LinkTable | undefined>;
   /** The text layout of the page with index `pageIndex` (from 0), wanted at once. */
   textLayout(pageIndex: number, signal: AbortSignal): Promise<TextLayout>;
   readonly flasher: LinkFlasher;
@@ -59,7 +59,7 @@ export class LinkTaps implements PageTapHandler {
     const placement = host.placement(page);
     if (signal.aborted || host.leaving() || !links || !info || !placement) return;
     const k = pageUnitsPerLayerUnit(info.width, placement);
-    const followed = linkAt(joinLinkPieces(links, k), point, k);
+    const followed = linkAt(links, point, k);
     switch (followed?.kind) {
       case undefined:
         return;

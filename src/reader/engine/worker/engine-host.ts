@@ -14,6 +14,7 @@
 import { EngineError } from '../errors';
 import type { PdfEngine } from './engine';
 import { JobQueue } from './job-queue';
+import { tableBuffers, tableOf } from '../link-table';
 import type { PageBitmap, RgbaPixels } from '../pixels';
 import type { JobId, JobRequest, Post, Request, Response } from '../protocol';
 import type { EngineErrorCode } from '../types';
@@ -230,8 +231,10 @@ export class EngineHost<P extends PageBitmap> {
             id,
             layout: engine.textLayout(job.pageIndex),
           });
-        case 'links':
-          return this.#answer({ kind: 'links', id, links: engine.links(job.pageIndex) });
+        case 'links': {
+          const links = tableOf(engine.links(job.pageIndex));
+          return { id, response: { kind: 'links', id, links }, transfer: tableBuffers(links) };
+        }
         case 'page-text':
           return this.#answer({ kind: 'page-text', id, text: engine.pageText(job.pageIndex) });
         case 'unprotected-copy': {

@@ -1,7 +1,8 @@
 /**
  * The links of a page: its link annotations in annotation order (web addresses, and places in
  * the document with their page and point), then the text web links (addresses written in the
- * text, found by the engine's detector and our own pass over the glyphs). Other actions
+ * text, found by the engine's detector and our own pass over the glyphs), the pieces of each
+ * link joined (link-pieces.ts). Other actions
  * (launching files, other documents, files embedded in this one) are not links of this book,
  * even where they name a page: that page is of another file.
  */
@@ -9,6 +10,7 @@ import type { PdfDocument } from './document';
 import { pageTextOf } from './page-chars';
 import { toPageRect, type PageOrigin } from './page-space';
 import { destinationTarget, namedDestination } from './destinations';
+import { joinLinkPieces } from './link-pieces';
 import { readString, withScratch, type Pdfium } from './pdfium';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
 import type { PageLink, Rect } from '../types';
@@ -25,7 +27,7 @@ export function pageLinks(pdfium: Pdfium, document: PdfDocument, pageIndex: numb
         engineWebLinks(pdfium, textPage, document.origin(pageIndex)),
       ),
     );
-    return [...annotations, ...web];
+    return joinLinkPieces([...annotations, ...web]);
   });
 }
 

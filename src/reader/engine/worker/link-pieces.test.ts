@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageLink, Rect } from '../engine';
+import type { PageLink, Rect } from '../types';
 import { joinLinkPieces } from './link-pieces';
 
 const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
@@ -31,10 +31,10 @@ describe('joinLinkPieces', () => {
       rect(250.5, 93, 269.25, 121.5),
       rect(269.25, 93, 273.75, 121.5),
     ];
-    const joined = joinLinkPieces(
-      [...latin.map((r) => toPage(3, r)), ...arabic.map((r) => toPage(5, r))],
-      0.5,
-    );
+    const joined = joinLinkPieces([
+      ...latin.map((r) => toPage(3, r)),
+      ...arabic.map((r) => toPage(5, r)),
+    ]);
     expect(joined).toEqual([
       toPage(3, rect(39.75, 53.25, 167.25, 81.75)),
       toPage(5, rect(250.5, 93, 379.5, 121.5)),
@@ -56,30 +56,42 @@ describe('joinLinkPieces', () => {
       web('https://d.org', rect(40, 400, 100, 420)),
       web('https://d.org', rect(200, 400, 260, 420)),
     ];
-    expect(joinLinkPieces(links, 0.75)).toEqual(links);
+    expect(joinLinkPieces(links)).toEqual(links);
   });
 
-  it('joins pieces a pixel apart, through a piece that bridges two, keeping the first place', () => {
-    const k = 2; // a pixel is 2 page units
+  it('joins pieces a point apart, through a piece that bridges two, keeping the first place', () => {
     const links = [
       web('https://a.org', rect(0, 0, 10, 10)),
       web('https://z.org', rect(0, 50, 10, 60)),
-      web('https://a.org', rect(31, 0, 40, 10)),
-      web('https://a.org', rect(11.5, 0, 29.5, 10)),
+      web('https://a.org', rect(30.5, 0, 40, 10)),
+      web('https://a.org', rect(10.75, 0, 29.5, 10)),
     ];
-    expect(joinLinkPieces(links, k)).toEqual([
+    expect(joinLinkPieces(links)).toEqual([
       web('https://a.org', rect(0, 0, 40, 10)),
       web('https://z.org', rect(0, 50, 10, 60)),
     ]);
   });
 
-  it('drops slivers thinner than a pixel', () => {
-    const k = 0.7;
+  it('drops slivers thinner than a point', () => {
     const links = [
-      web('https://a.org', rect(10, 10, 10.6, 30)),
+      web('https://a.org', rect(10, 10, 10.9, 30)),
       web('https://b.org', rect(10, 40, 60, 40.5)),
-      toPage(1, rect(10, 50, 10.8, 70)),
+      toPage(1, rect(10, 50, 11.2, 70)),
     ];
-    expect(joinLinkPieces(links, k)).toEqual([toPage(1, rect(10, 50, 10.8, 70))]);
+    expect(joinLinkPieces(links)).toEqual([toPage(1, rect(10, 50, 11.2, 70))]);
+  });
+
+  it('joins the pieces of each link on a page of 40,000 links', () => {
+    const pieces = Array.from({ length: 40_000 }, (_, i) => {
+      const x = (i % 200) * 2;
+      const y = Math.floor(i / 200) * 3;
+      return [
+        web(`https://a.org/${i}`, rect(x, y, x + 1, y + 2)),
+        web(`https://a.org/${i}`, rect(x + 1, y, x + 2, y + 2)),
+      ];
+    }).flat();
+    const joined = joinLinkPieces(pieces);
+    expect(joined).toHaveLength(40_000);
+    expect(joined[1]).toEqual(web('https://a.org/1', rect(2, 0, 4, 2)));
   });
 });
