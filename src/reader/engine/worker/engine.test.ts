@@ -562,6 +562,16 @@ describe('links', () => {
     }
   });
 
+  it('reads an address stored as UTF-16, and one of 100 KB, whole', () => {
+    opened(fixture('addresses.pdf'));
+    const addresses = engine.links(0).map((l) => (l.kind === 'uri' ? l.address : l.kind));
+    expect(addresses).toEqual([
+      'https://example.org/utf16',
+      'https://www.example.com@evil.example/login',
+      `https://example.org/${'a'.repeat(100_000)}`,
+    ]);
+  });
+
   it('has none on a page without links or text', async () => {
     opened(await makePdf((doc) => void doc.addPage()));
     expect(engine.links(0)).toEqual([]);

@@ -11,7 +11,8 @@ import { pageTextOf } from './page-chars';
 import { toPageRect, type PageOrigin } from './page-space';
 import { destinationTarget, namedDestination } from './destinations';
 import { joinLinkPieces } from './link-pieces';
-import { readString, withScratch, type Pdfium } from './pdfium';
+import { decodePdfText } from './pdf-text';
+import { readBytes, readString, withScratch, type Pdfium } from './pdfium';
 import { textWebLinks, type EngineWebLink } from './text-web-links';
 import type { PageLink, Rect } from '../types';
 
@@ -49,10 +50,11 @@ function annotationLinks(
       const action = p.FPDFLink_GetAction(link);
       const type = action === 0 ? 0 : p.FPDFAction_GetType(action);
       if (type === ACTION_URI) {
-        const address = readString(
-          p,
-          (buffer, length) => p.FPDFAction_GetURIPath(document.handle, action, buffer, length),
-          'utf8',
+        // Decoded as a PDF text string is: some producers store an address as UTF-16.
+        const address = decodePdfText(
+          readBytes(p, (buffer, length) =>
+            p.FPDFAction_GetURIPath(document.handle, action, buffer, length),
+          ),
         );
         links.push({ kind: 'uri', rect, address });
         continue;

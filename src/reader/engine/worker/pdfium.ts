@@ -146,3 +146,23 @@ export function readString(
     module.wasmExports.free(buffer);
   }
 }
+
+/**
+ * Reads the bytes of a string through the same two calls, for a string whose encoding its
+ * bytes tell (the terminator PDFium counts in is left out).
+ */
+export function readBytes(
+  pdfium: Pdfium,
+  fill: (buffer: number, length: number) => number,
+): Uint8Array {
+  const length = fill(0, 0);
+  if (length <= 1) return new Uint8Array(0);
+  const module = pdfium.pdfium;
+  const buffer = module.wasmExports.malloc(length);
+  try {
+    fill(buffer, length);
+    return heap(pdfium).HEAPU8.slice(buffer, buffer + length - 1);
+  } finally {
+    module.wasmExports.free(buffer);
+  }
+}
