@@ -437,3 +437,115 @@ test.describe('links into the book', () => {
     await page.screenshot({ path: testInfo.outputPath('turned-jump.png') });
   });
 });
+
+test.describe('destinations as books write them', () => {
+  /** Row i of destinations.pdf's first page (tests/fixtures/README.md), in PDF points. */
+  const row = (i: number): Box => ({
+    left: 40,
+    top: 95 + 40 * i,
+    right: 380,
+    bottom: 125 + 40 * i,
+  });
+
+  /** Where the view's top edge must land for a place on page n: clamped to the scroll range. */
+  async function landing(page: Page, n: number, yInPoints: number): Promise<number> {
+    const { top, width, content } = await viewer(page).evaluate((v, n) => {
+      const slot = v.shadowRoot?.querySelector<HTMLElement>(`[data-page="${n}"]`);
+      const column = v.shadowRoot?.querySelector<HTMLElement>('.column');
+      return {
+        top: parseFloat(slot?.style.top ?? 'NaN'),
+        width: parseFloat(slot?.style.width ?? 'NaN'),
+        content: parseFloat(column?.style.height ?? 'NaN'),
+      };
+    }, n);
+    const view = await viewBox(page);
+    return Math.min(top + yInPoints * (width / 420), content - view.height);
+  }
+
+  test('every kind of view lands its place at the top of the view, within its page; links to other files do nothing', async ({
+    page,
+  }) => {
+    await serveBook(page, 'work01.pdf', 'destinations.pdf');
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 1);
+    await page.waitForTimeout(300);
+    // Row, destination page, the place's y on it in points (595 pt tall, y down).
+    const rows: [number, number, number][] = [
+      [0, 3, 595 - 400], // FitH
+      [1, 3, 595 - 300], // FitBH
+      [2, 3, 595 - 500], // FitR: its top-left corner
+      [3, 4, 0], // XYZ above page 4: page 4's top, not the book's
+      [4, 4, 595], // XYZ below page 4: its bottom, not the book's end
+      [7, 2, 595 - 300], // a name filed under wrong limits
+      [8, 3, 595 - 200], // a UTF-16 name out of order in its node
+    ];
+    for (const [i, n, y] of rows) {
+      await page.keyboard.press('Home');
+      await expect.poll(async () => (await camera(page)).y).toBe(0);
+      await tap(page, await onScreen(page, 1, 420, middle(row(i))));
+      await waitForPicture(page, n);
+      const expected = await landing(page, n, y);
+      await expect.poll(async () => (await camera(page)).y, `row ${i}`).toBeCloseTo(expected, 0);
+    }
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await camera(page)).y).toBe(0);
+    // GoToR and GoToE name a page of another file: no flash, no jump.
+    const seen = await flashes(page, 420, async () => {
+      for (const i of [5, 6]) {
+        await tap(page, await onScreen(page, 1, 420, middle(row(i))));
+        await page.waitForTimeout(450);
+      }
+    });
+    expect(seen.frames).toBe(0);
+    expect((await camera(page)).y).toBe(0);
+  });
+
+  test('an address stored as UTF-16 is offered; a user part is set apart from the host; a 100 KB address leaves the buttons in view', async ({
+    page,
+  }, testInfo) => {
+    const messages: string[] = [];
+    page.on('console', (m) => {
+      // The tests block the service worker, which Playwright reports as a warning.
+      const blocked = m.text().includes('Service Worker registration blocked');
+      if ((m.type() === 'error' || m.type() === 'warning') && !blocked) messages.push(m.text());
+    });
+    await serveBook(page, 'work01.pdf', 'addresses.pdf');
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 1);
+    await page.waitForTimeout(300);
+
+    await tap(page, await onScreen(page, 1, 420, middle(row(0))));
+    await expect(dialogText(page).locator('.address')).toHaveText('https://example.org/utf16?');
+    await dialogButton(page, 'OPEN').click();
+    await expect.poll(() => openedLinks(page)).toEqual(['https://example.org/utf16']);
+    await expect(dialog(page)).not.toHaveAttribute('open');
+
+    await tap(page, await onScreen(page, 1, 420, middle(row(1))));
+    const address = dialogText(page).locator('.address');
+    await expect(address).toHaveText('https://www.example.com@evil.example/login?');
+    await expect(address.locator('.host')).toHaveText('evil.example');
+    expect(await address.locator('.host').evaluate((h) => getComputedStyle(h).fontWeight)).toBe(
+      '700',
+    );
+    await page.screenshot({ path: testInfo.outputPath('user-part.png') });
+    await dialogButton(page, 'CANCEL').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+
+    await tap(page, await onScreen(page, 1, 420, middle(row(2))));
+    await expect(dialog(page)).toHaveAttribute('open');
+    await page.waitForTimeout(400);
+    const view = await viewBox(page);
+    for (const name of ['CANCEL', 'OPEN']) {
+      const box = await dialogButton(page, name).boundingBox();
+      expect(box && box.y >= view.y && box.y + box.height <= view.y + view.height, name).toBe(true);
+    }
+    const box = await dialog(page).boundingBox();
+    expect(box && box.height <= view.height).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('long-address.png') });
+    await dialogButton(page, 'OPEN').click();
+    await expect
+      .poll(async () => (await openedLinks(page)).at(-1)?.length)
+      .toBe(`https://example.org/${'a'.repeat(100_000)}`.length);
+    expect(messages).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followableAddress, isMailAddress, textWebAddress } from './web-address';
+import { followableAddress, isMailAddress, textWebAddress, userPartSplit } from './web-address';
 
 describe('followableAddress', () => {
   it.each([
@@ -80,4 +80,26 @@ describe('isMailAddress', () => {
     expect(isMailAddress('mailto:info@example.org')).toBe(true);
     expect(isMailAddress('https://example.org/mailto:info@example.org')).toBe(false);
   });
+});
+
+describe('userPartSplit', () => {
+  it.each([
+    [
+      'https://www.example.com@evil.example/login',
+      'https://www.example.com@',
+      'evil.example',
+      '/login',
+    ],
+    ['https://a:b@c@evil.example:8443/?x=@y', 'https://a:b@c@', 'evil.example:8443', '/?x=@y'],
+    ['http://user@host', 'http://user@', 'host', ''],
+  ])('sets the host of %j apart', (address, before, host, after) => {
+    expect(userPartSplit(address)).toEqual({ before, host, after });
+  });
+
+  it.each(['https://example.org/a@b', 'https://example.org/?mail=a@b', 'mailto:a@b.org'])(
+    'leaves %j whole',
+    (address) => {
+      expect(userPartSplit(address)).toBeUndefined();
+    },
+  );
 });

@@ -49,3 +49,20 @@ export function textWebAddress(text: string): string | undefined {
 export function isMailAddress(address: string): boolean {
   return MAILTO.test(address);
 }
+
+/** Scheme and "//", the authority's user part up to its last "@", the host, the rest. */
+const USER_PART = /^(https?:\/\/[^/?#]*@)([^/?#]*)(.*)$/is;
+
+/**
+ * A web address whose authority carries a user part (`https://name@host/`) split so that its
+ * host can be shown apart: what comes before the host (the scheme and the user part), the
+ * host with its port, and the rest. Undefined for any other address, which shows as it is.
+ */
+export function userPartSplit(
+  address: string,
+): { readonly before: string; readonly host: string; readonly after: string } | undefined {
+  const match = USER_PART.exec(address);
+  if (!match) return undefined;
+  const [, before = '', host = '', after = ''] = match;
+  return { before, host, after };
+}

@@ -7,7 +7,10 @@
  * handed in as `dialogs`), so the system back action closes it, and being modal it keeps every
  * touch from the pages. CANCEL, the close button, the back action and a tap outside only close
  * it; OPEN closes it and then fires `web-link-open` with the address. The address is shown as
- * the book writes it, as text, never as markup; the event carries it as parsed.
+ * the book writes it, as text, never as markup; the event carries it as parsed. Where its
+ * authority carries a user part (`https://name@host/`), that part is dimmed and the host set in
+ * bold, so that the host is not mistaken for the user part. However long the address, the
+ * buttons stay in view: the address scrolls within its area.
  */
 import '@material/web/button/text-button.js';
 import '@material/web/dialog/dialog.js';
@@ -18,6 +21,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { dialogContent } from '../../theme/dialog-styles';
 import { closeIcon } from '../../theme/icons';
 import { ReaderDialogController } from '../session/reader-dialog-controller';
+import { userPartSplit } from './web-address';
 import type { ReaderDialogs } from '../session/reader-dialogs';
 
 export interface WebLinkOpenDetail {
@@ -60,6 +64,16 @@ export class WebLinkDialog extends LitElement {
         text-align: start;
         font-size: 14px;
         line-height: 20px;
+        /* Ten lines at most, whatever the address: the buttons below stay in view. */
+        max-height: min(200px, 40vh);
+        overflow-y: auto;
+        overscroll-behavior: contain;
+      }
+      .user-part {
+        color: var(--md-sys-color-on-surface-variant, #49454f);
+      }
+      .host {
+        font-weight: 700;
       }
       .address {
         /* A long address breaks anywhere rather than widen the dialog. */
@@ -100,7 +114,9 @@ export class WebLinkDialog extends LitElement {
             </md-icon-button>
           </div>
           <p>Do you want to open the page at</p>
-          <div class="address-line"><span class="address" dir="ltr">${this.written}?</span></div>
+          <div class="address-line">
+            <span class="address" dir="ltr">${addressText(this.written)}?</span>
+          </div>
           <div class="actions">
             <md-text-button @click=${this.#close}>CANCEL</md-text-button>
             <md-text-button @click=${this.#open}>OPEN</md-text-button>
@@ -126,6 +142,14 @@ export class WebLinkDialog extends LitElement {
       }),
     );
   };
+}
+
+/** The address as text, its host set apart where a user part comes before it. */
+function addressText(address: string) {
+  const split = userPartSplit(address);
+  if (!split) return address;
+  return html`<span class="user-part">${split.before}</span
+    ><strong class="host">${split.host}</strong>${split.after}`;
 }
 
 declare global {
