@@ -350,33 +350,33 @@ test.describe('web links', () => {
   });
 });
 
-test.describe('links into the book', () => {
-  /** work01 with its contents page at the top of the view. */
-  async function openContents(page: Page): Promise<void> {
-    await openBook(page, 'work01.pdf');
-    await waitForPicture(page, 1);
-    const top = await pageView(page, 2).evaluate((p) => parseFloat(p.style.top));
-    const view = await viewBox(page);
-    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-    // The browser hands a wheel turn over in whole pixels and sometimes in parts: turn again
-    // until the page is there, give or take a pixel or two.
-    for (let turn = 0; turn < 10; turn++) {
-      const y = (await camera(page)).y;
-      if (Math.abs(y - top) < 2) break;
-      await page.mouse.wheel(0, top - y);
-      await page.waitForTimeout(200);
-    }
-    expect(Math.abs((await camera(page)).y - top)).toBeLessThan(2);
-    await waitForPicture(page, 2);
-    await page.waitForTimeout(300);
+/** work01 with its contents page at the top of the view. */
+async function openContents(page: Page): Promise<void> {
+  await openBook(page, 'work01.pdf');
+  await waitForPicture(page, 1);
+  const top = await pageView(page, 2).evaluate((p) => parseFloat(p.style.top));
+  const view = await viewBox(page);
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  // The browser hands a wheel turn over in whole pixels and sometimes in parts: turn again
+  // until the page is there, give or take a pixel or two.
+  for (let turn = 0; turn < 10; turn++) {
+    const y = (await camera(page)).y;
+    if (Math.abs(y - top) < 2) break;
+    await page.mouse.wheel(0, top - y);
+    await page.waitForTimeout(200);
   }
+  expect(Math.abs((await camera(page)).y - top)).toBeLessThan(2);
+  await waitForPicture(page, 2);
+  await page.waitForTimeout(300);
+}
 
-  /** Top of page n in the column, in layout units. */
-  const topOf = (page: Page, n: number) =>
-    viewer(page)
-      .locator(`[data-page="${n}"]`)
-      .evaluate((p) => parseFloat(p.style.top));
+/** Top of page n in the column, in layout units. */
+const topOf = (page: Page, n: number) =>
+  viewer(page)
+    .locator(`[data-page="${n}"]`)
+    .evaluate((p) => parseFloat(p.style.top));
 
+test.describe('links into the book', () => {
   test('a contents entry flashes and brings its destination to the top-left of the view', async ({
     page,
   }, testInfo) => {
@@ -547,5 +547,126 @@ test.describe('destinations as books write them', () => {
       .poll(async () => (await openedLinks(page)).at(-1)?.length)
       .toBe(`https://example.org/${'a'.repeat(100_000)}`.length);
     expect(messages).toEqual([]);
+  });
+});
+
+test.describe('links by keyboard and screen reader', () => {
+  const linkElements = (page: Page, n: number) => pageView(page, n).locator('[data-link]');
+  const focusedName = (page: Page) =>
+    viewer(page).evaluate((v) => v.shadowRoot?.activeElement?.getAttribute('aria-label') ?? '');
+
+  /** The contents entries of work01, page 2, as a screen reader names them. */
+  const CONTENTS = [
+    'المقدمة ٣',
+    'الفصل الأول: في أحكام المياه ٤',
+    'الفصل الثاني: في آداب قضاء الحاجة ١٤',
+    'الفصل الثالث: في صفة الوضوء ٢٦',
+    'الفصل الرابع: في نواقض الوضوء ٣٦',
+    'الفصل الخامس: في الغسل وموجباته ٥٠',
+    'الفصل السادس: في التيمم وأحكامه ٦٠',
+    'الفصل السابع: في مواقيت الصلاة ٧٦',
+    'الفصل الثامن: في صفة الصلاة ٩١',
+    'الفصل التاسع: في سجود السهو ١٠٧',
+    'الخاتمة ١١٩',
+    'للتواصل مع المؤلف ١٢٠',
+  ];
+
+  test('the contents page names its links by their entries, in order, as links', async ({
+    page,
+  }) => {
+    await openContents(page);
+    await expect(linkElements(page, 2)).toHaveCount(CONTENTS.length);
+    const tree = await pageView(page, 2).ariaSnapshot();
+    const names = [...tree.matchAll(/link "([^"]*)"/g)].map((m) => m[1]);
+    expect(names).toEqual(CONTENTS);
+    expect(await linkElements(page, 2).first().getAttribute('lang')).toBe('ar');
+  });
+
+  test('Tab reaches the third entry of the contents, Enter lands on its chapter', async ({
+    page,
+  }, testInfo) => {
+    await openContents(page);
+    await expect(linkElements(page, 2)).toHaveCount(CONTENTS.length);
+    await viewer(page).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe(CONTENTS[2]);
+    // The ring lies on the entry itself.
+    const ring = await viewer(page).evaluate((v) => {
+      const focused = v.shadowRoot?.activeElement as HTMLElement | null;
+      return focused ? getComputedStyle(focused).outlineStyle : 'none';
+    });
+    expect(ring).toBe('solid');
+    await page.screenshot({ path: testInfo.outputPath('focused-entry.png') });
+    const seen = await flashes(page, 420, () => page.keyboard.press('Enter'));
+    expect(seen.frames).toBe(1);
+    await waitForPicture(page, 14);
+    const scale = await scaleOf(page, 14, 420);
+    const zoom = (await camera(page)).zoom;
+    const expected = (await topOf(page, 14)) + WORK01_CONTENTS_POINT.y * (scale / zoom);
+    await expect.poll(async () => (await camera(page)).y).toBeCloseTo(expected, 0);
+    // The contents page has left the range, and its links the tab order; the reader keeps
+    // the focus.
+    await expect(linkElements(page, 2)).toHaveCount(0);
+    expect(await page.evaluate(() => document.activeElement?.localName)).toBe('books-page');
+    expect(await viewer(page).evaluate((v) => v.matches(':focus'))).toBe(true);
+  });
+
+  test('a focused link out of view is brought into view, its ring on it when zoomed in', async ({
+    page,
+  }, testInfo) => {
+    await openBook(page, 'work01.pdf');
+    await waitForPicture(page, 2);
+    await expect(linkElements(page, 2)).toHaveCount(CONTENTS.length);
+    await viewer(page).focus();
+    await page.keyboard.press('Control+Equal');
+    await expect.poll(async () => (await camera(page)).zoom).toBeGreaterThan(1);
+    const zoom = (await camera(page)).zoom;
+    // Tab to the last entry: below the view at first, it comes into view when focused.
+    for (let i = 0; i < CONTENTS.length; i++) await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe(CONTENTS.at(-1));
+    const last = linkElements(page, 2).last();
+    const view = await viewBox(page);
+    await expect
+      .poll(async () => {
+        const box = await last.boundingBox();
+        return !!box && box.y >= view.y && box.y + box.height <= view.y + view.height;
+      })
+      .toBe(true);
+    // The element covers the entry's row as the page shows it at this zoom.
+    const box = await last.boundingBox();
+    const scale = await scaleOf(page, 2, 420);
+    const page2 = await pageView(page, 2).boundingBox();
+    expect(box && page2 && Math.abs(box.x - (page2.x + 42.3 * scale))).toBeLessThan(2);
+    const width = await last.evaluate((e) => parseFloat(getComputedStyle(e).outlineWidth));
+    // 3 pixels on the screen at any zoom, give or take the rounding to device pixels.
+    expect(Math.abs(width * zoom - 3)).toBeLessThan(1);
+    await page.screenshot({ path: testInfo.outputPath('focused-at-zoom.png') });
+  });
+
+  test('a web link by keyboard asks "Open Web Page"; the links of an Arabic line go right to left', async ({
+    page,
+  }) => {
+    await openWork26(page);
+    await expect(linkElements(page, 2)).not.toHaveCount(0);
+    const names = await linkElements(page, 2).evaluateAll((links) =>
+      links.map((l) => l.getAttribute('aria-label')),
+    );
+    const line = [
+      'info@example.org',
+      'https://www.example.org/falderun',
+      'https://example.org/falderun/pillars',
+    ];
+    expect(names.filter((n) => line.includes(n ?? ''))).toEqual(line);
+    await viewer(page).focus();
+    for (let i = 0; i < 20 && (await focusedName(page)) !== line[2]; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedName(page)).toBe(line[2]);
+    await page.keyboard.press('Space');
+    await expect(dialog(page)).toHaveAttribute('open');
+    await expect(dialogText(page).locator('.address')).toHaveText(`${line[2]}?`);
+    await dialogButton(page, 'CANCEL').click();
+    await expect(dialog(page)).not.toHaveAttribute('open');
+    expect(await openedLinks(page)).toEqual([]);
   });
 });

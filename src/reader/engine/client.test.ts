@@ -4,6 +4,7 @@ import type { PdfEngine } from './worker/engine';
 import { EngineHost } from './worker/engine-host';
 import { EngineError, isAbortError } from './errors';
 import { inThreadTransport } from './in-thread-transport';
+import { tableOf } from './link-table';
 import { RgbaBitmap } from './pixels';
 import type { Request, Response } from './protocol';
 import { createTestEngine, fixture } from './worker/test-support';
@@ -133,9 +134,9 @@ describe('EngineClient over the engine', () => {
       order.push('text');
       return '';
     });
-    vi.spyOn(engine, 'links').mockImplementation(() => {
+    vi.spyOn(engine, 'linkTable').mockImplementation(() => {
       order.push('links');
-      return [];
+      return tableOf([]);
     });
     await Promise.allSettled([
       client.render(1, 1),

@@ -12,37 +12,43 @@ export interface LinkTable {
   readonly rects: Float64Array<ArrayBuffer>;
   /** Each link's kind, as its index in `KINDS`. */
   readonly kinds: Uint8Array<ArrayBuffer>;
-  /** Each web link's address; empty for a link into the book. */
-  readonly addresses: readonly string[];
+  /** Each web link's address, and the text each link into the book covers (or ''). */
+  readonly texts: readonly string[];
   /** Each link's target page (-1 for none), x and y (NaN where absent). */
   readonly targets: Float64Array<ArrayBuffer>;
+  /** The links' indices in the order a reader reaches them by keyboard (link-labels.ts). */
+  readonly order: Uint32Array<ArrayBuffer>;
 }
 
 const KINDS = ['uri', 'text-web', 'document'] as const;
 
-export function tableOf(links: readonly PageLink[]): LinkTable {
+/** The links in a table; `order` defaults to annotation order. */
+export function tableOf(
+  links: readonly PageLink[],
+  order: readonly number[] = links.map((_, i) => i),
+): LinkTable {
   const count = links.length;
   const rects = new Float64Array(count * 4);
   const kinds = new Uint8Array(count);
   const targets = new Float64Array(count * 3).fill(Number.NaN);
-  const addresses: string[] = [];
+  const texts: string[] = [];
   links.forEach((link, i) => {
     rects.set([link.rect.left, link.rect.top, link.rect.right, link.rect.bottom], i * 4);
     kinds[i] = KINDS.indexOf(link.kind);
     if (link.kind === 'document') {
-      addresses.push('');
+      texts.push(link.text ?? '');
       const t = link.target;
       targets.set([t?.pageIndex ?? -1, t?.x ?? Number.NaN, t?.y ?? Number.NaN], i * 3);
     } else {
-      addresses.push(link.address);
+      texts.push(link.address);
     }
   });
-  return { count, rects, kinds, addresses, targets };
+  return { count, rects, kinds, texts, targets, order: Uint32Array.from(order) };
 }
 
 /** The buffers a table's answer moves to the other side. */
 export function tableBuffers(table: LinkTable): ArrayBuffer[] {
-  return [table.rects.buffer, table.kinds.buffer, table.targets.buffer];
+  return [table.rects.buffer, table.kinds.buffer, table.targets.buffer, table.order.buffer];
 }
 
 export const EMPTY_LINK_TABLE: LinkTable = tableOf([]);
@@ -56,9 +62,11 @@ export function linkOf(table: LinkTable, i: number): PageLink {
     bottom: r[i * 4 + 3] ?? 0,
   };
   const kind = KINDS[table.kinds[i] ?? 2] ?? 'document';
-  if (kind !== 'document') return { kind, rect, address: table.addresses[i] ?? '' };
+  const text = table.texts[i] ?? '';
+  if (kind !== 'document') return { kind, rect, address: text };
   const pageIndex = table.targets[i * 3] ?? -1;
-  if (pageIndex < 0) return { kind, rect };
+  const covered = text === '' ? {} : { text };
+  if (pageIndex < 0) return { kind, rect, ...covered };
   const x = table.targets[i * 3 + 1] ?? Number.NaN;
   const y = table.targets[i * 3 + 2] ?? Number.NaN;
   const target: LinkTarget = {
@@ -66,5 +74,5 @@ export function linkOf(table: LinkTable, i: number): PageLink {
     ...(Number.isNaN(x) ? {} : { x }),
     ...(Number.isNaN(y) ? {} : { y }),
   };
-  return { kind, rect, target };
+  return { kind, rect, target, ...covered };
 }

@@ -80,7 +80,13 @@ export interface LinkTarget {
 export type PageLink =
   | { readonly kind: 'uri'; readonly rect: Rect; readonly address: string }
   | { readonly kind: 'text-web'; readonly rect: Rect; readonly address: string }
-  | { readonly kind: 'document'; readonly rect: Rect; readonly target?: LinkTarget };
+  | {
+      readonly kind: 'document';
+      readonly rect: Rect;
+      readonly target?: LinkTarget;
+      /** The text the link covers on its page, where it covers any. */
+      readonly text?: string;
+    };
 
 /**
  * Why a job failed. 'no-document': nothing is open. 'bad-request': a page index or scale out of

@@ -8,12 +8,12 @@
  * everything is dropped once the signal aborts or the reader is leaving (a back action that
  * came while the tap was still being told from a double tap).
  */
-import type { LinkTarget, PageInfo, TextLayout } from '../engine';
+import type { LinkTarget, PageInfo, PageLink, TextLayout } from '../engine';
 import type { LinkTable } from '../engine/link-table';
 import { pageUnitsPerLayerUnit, type JumpTarget, type PagePlacement } from '../layout';
 import type { LinkFlasher, PageTap, PageTapHandler } from './page-layer-links';
 import { destinationOf, jumpTargetOf, needsLines } from './document-jump';
-import { linkAt } from './link-hit';
+import { follow, linkAt, scaleRect, type FollowedLink } from './link-hit';
 
 export interface LinkTapsHost {
   /** The open book's pages, counted from 0. */
@@ -46,23 +46,44 @@ export class LinkTaps implements PageTapHandler {
   }
 
   tap(tap: PageTap): void {
+    void this.#follow(tap, this.#newest());
+  }
+
+  /** Follows one link of the page as a tap on it would: for a keyboard or a screen reader. */
+  followLink(page: number, link: PageLink): void {
+    const signal = this.#newest();
+    const k = this.#k(page);
+    if (k === undefined || this.#host.leaving()) return;
+    const followed = follow(link, scaleRect(link.rect, k));
+    if (followed) void this.#act(page, followed, signal);
+  }
+
+  /** A signal for the newest tap, which drops the one before. */
+  #newest(): AbortSignal {
     this.#latest?.abort();
     const latest = new AbortController();
     this.#latest = latest;
-    void this.#follow(tap, AbortSignal.any([this.#signal, latest.signal]));
+    return AbortSignal.any([this.#signal, latest.signal]);
+  }
+
+  /** The page's page units per layer unit, as it is laid out now. */
+  #k(page: number): number | undefined {
+    const info = this.#host.pages[page - 1];
+    const placement = this.#host.placement(page);
+    return info && placement ? pageUnitsPerLayerUnit(info.width, placement) : undefined;
   }
 
   async #follow({ page, point }: PageTap, signal: AbortSignal): Promise<void> {
-    const host = this.#host;
-    const links = await host.links(page);
-    const info = host.pages[page - 1];
-    const placement = host.placement(page);
-    if (signal.aborted || host.leaving() || !links || !info || !placement) return;
-    const k = pageUnitsPerLayerUnit(info.width, placement);
+    const links = await this.#host.links(page);
+    const k = this.#k(page);
+    if (signal.aborted || this.#host.leaving() || !links || k === undefined) return;
     const followed = linkAt(links, point, k);
-    switch (followed?.kind) {
-      case undefined:
-        return;
+    if (followed) await this.#act(page, followed, signal);
+  }
+
+  async #act(page: number, followed: FollowedLink, signal: AbortSignal): Promise<void> {
+    const host = this.#host;
+    switch (followed.kind) {
       case 'web':
         host.flasher.flash(page, followed.rect);
         host.confirmWebLink(followed.address, followed.written);

@@ -1,10 +1,12 @@
 /**
  * The reader's keyboard: reads the keys that reach the reading area itself (it holds the focus
- * while the reader is shown) and moves the reading state as `reader-keys` decides. Keys meant for a
+ * while the reader is shown) or one of its link elements (which keep Enter and Space to follow
+ * the link) and moves the reading state as `reader-keys` decides. Keys meant for a
  * control inside the viewer (a field, the page handle, an open dialog) are left to it; a key the
  * reader uses does nothing else (Ctrl + does not zoom the whole window, Space does not scroll
  * the page). It listens for as long as the session lasts.
  */
+import { LINK_ELEMENT } from '../links/link-elements';
 import type { BookSession } from '../session/book-session';
 import { readerKeyAction, scrollStep, steppedZoom, type ReaderKeyAction } from './reader-keys';
 import type { ReadingState } from '../session/reading-state';
@@ -23,7 +25,10 @@ export function listenToKeys(
 function keydown(session: BookSession, area: HTMLElement | undefined, event: KeyboardEvent): void {
   const reading = session.reading;
   if (!reading || event.defaultPrevented || session.dialogs.current) return;
-  if (!area || event.composedPath()[0] !== area) return;
+  // The reading area's own keys, and a focused link's other than those that follow it.
+  const origin = event.composedPath()[0];
+  const fromLink = origin instanceof HTMLElement && LINK_ELEMENT in origin.dataset;
+  if (!area || (origin !== area && !fromLink)) return;
   const action = readerKeyAction(event);
   if (!action) return;
   event.preventDefault();

@@ -32,6 +32,7 @@ import type { WebLinkDialog } from '../links/web-link-dialog';
 import { BookSession } from '../session/book-session';
 import { listenToKeys } from './keyboard-input';
 import { LinkFollowing } from '../links/link-following';
+import { firstLinkInView, linkElementStyles } from '../links/link-elements';
 import { insideInert } from './leaving';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
@@ -49,6 +50,23 @@ interface Open {
   readonly tiles: PageTiles;
   readonly handle: HandleNavigation;
   readonly announcer: PageAnnouncer;
+  readonly links: LinkFollowing;
+}
+
+/** Room kept around a focused link brought into view, in screen pixels. */
+const REVEAL_MARGIN = 24;
+
+/**
+ * The surface shows the pages through the camera alone: a focused link would otherwise have
+ * the browser scroll it (as it scrolls any box to bring focus into view) under the camera.
+ */
+function keepUnscrolled(event: Event): void {
+  keepUnscrolledBox(event.currentTarget as HTMLElement);
+}
+
+function keepUnscrolledBox(box: Element): void {
+  if (box.scrollTop !== 0) box.scrollTop = 0;
+  if (box.scrollLeft !== 0) box.scrollLeft = 0;
 }
 
 /** What the reading area's keys do, as a screen reader tells it after the book's title. */
@@ -142,6 +160,7 @@ export class PdfViewer extends LitElement {
     }
     ${pageLayerStyles}
     ${pageAnnouncementStyles}
+    ${linkElementStyles}
     md-linear-progress {
       position: absolute;
       left: 0;
@@ -162,20 +181,39 @@ export class PdfViewer extends LitElement {
     const pictures = session.add(new PagePictures(session, () => handle.picturesPaused));
     const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
-    layers.links = session.add(
+    const links = session.add(
       new LinkFollowing(
         session,
         layers,
         () => pictures.store.pages(),
         () => this.webLinkDialog ?? undefined,
-        () => insideInert(this),
+        {
+          leaving: () => insideInert(this),
+          reveal: (element) => this.#reveal(element),
+          focusReader: () => this.focus({ preventScroll: true }),
+        },
       ),
-    ).taps;
+    );
+    layers.links = links.taps;
     const announcer = session.add(new PageAnnouncer(session));
     session.add(new SurfaceInput(session, () => this.surface ?? undefined, layers.gestures));
     listenToKeys(session, this, () => this.readingArea ?? undefined);
+    // Tab from the reading area itself goes to the first link in view, not to one above it.
+    this.addEventListener(
+      'keydown',
+      (event) => {
+        const area = this.readingArea;
+        if (event.key !== 'Tab' || event.shiftKey || !area) return;
+        if (event.composedPath()[0] !== area) return;
+        const first = this.surface && firstLinkInView(this.surface);
+        if (!first) return;
+        event.preventDefault();
+        first.focus();
+      },
+      { signal: session.signal },
+    );
     session.open(this.assetPath);
-    this.#open = { session, pictures, tiles, layers, handle, announcer };
+    this.#open = { session, pictures, tiles, layers, handle, announcer, links };
     // Connected once the book is being read: reading the window's size lays the page out, which
     // the engine's read of the book need not wait for.
     super.connectedCallback();
@@ -220,7 +258,7 @@ export class PdfViewer extends LitElement {
       >
         ${
           ready
-            ? html`<div class="surface ${hidden ? 'hidden' : ''}">
+            ? html`<div class="surface ${hidden ? 'hidden' : ''}" @scroll=${keepUnscrolled}>
                 ${this.#column(ready.open, ready.reading)}
               </div>`
             : nothing
@@ -253,7 +291,38 @@ export class PdfViewer extends LitElement {
     ></md-linear-progress>`;
   }
 
-  #column({ pictures, tiles, layers }: Open, reading: ReadingState) {
+  /**
+   * Brings an element of the pages into the view, with a margin, by scrolling the pages as a
+   * key would; one larger than the view shows its start (its top, and the right end of an
+   * Arabic link).
+   */
+  #reveal(element: Element): void {
+    const reading = this.#open?.session.reading;
+    const surface = this.surface;
+    if (!reading || !surface) return;
+    // The browser may have scrolled the boxes around a focused element already: undone first.
+    for (let box = element.parentElement; box; box = box.parentElement) keepUnscrolledBox(box);
+    keepUnscrolledBox(this);
+    const rect = element.getBoundingClientRect();
+    const view = surface.getBoundingClientRect();
+    const margin = Math.min(REVEAL_MARGIN, view.height / 8);
+    // Wider or taller than the view: its start comes into view, the right end for Arabic.
+    const shift = (low: number, high: number, from: number, to: number, startHigh: boolean) => {
+      const tooLarge = high - low > to - from - 2 * margin;
+      if (tooLarge && startHigh) return high - to + margin;
+      if (tooLarge || low < from + margin) return low - from - margin;
+      if (high > to - margin) return high - to + margin;
+      return 0;
+    };
+    const rtl = element instanceof HTMLElement && element.lang === 'ar';
+    const dx = shift(rect.left, rect.right, view.left, view.right, rtl);
+    const dy = shift(rect.top, rect.bottom, view.top, view.bottom, false);
+    if (dx === 0 && dy === 0) return;
+    const zoom = reading.camera.zoom;
+    reading.scrollBy({ x: dx / zoom, y: dy / zoom });
+  }
+
+  #column({ pictures, tiles, layers, links }: Open, reading: ReadingState) {
     const { camera, content, placements, view, columnTop } = reading;
     const store = pictures.store;
     const pages = pagesToShow(placements, camera, view, columnTop, store.pages());
@@ -268,6 +337,7 @@ export class PdfViewer extends LitElement {
       store.version,
       tiles.store.version,
       layers.version,
+      links.version,
     ];
     return html`<div
       class="column"
@@ -275,6 +345,7 @@ export class PdfViewer extends LitElement {
         width: `${content.width}px`,
         height: `${content.height}px`,
         transform,
+        '--zoom': String(camera.zoom),
       })}
     >
       ${guard(shown, () =>
@@ -300,7 +371,7 @@ export class PdfViewer extends LitElement {
                   ? html`${picture.canvas}${tiles.store.of(page).map((t) => t.canvas)}${layers.render(
                       page,
                       placement,
-                    )}`
+                    )}${links.render(page) ?? nothing}`
                   : html`<md-circular-progress
                       indeterminate
                       aria-label=${`Loading page ${page}`}

@@ -14,7 +14,7 @@
 import { EngineError } from '../errors';
 import type { PdfEngine } from './engine';
 import { JobQueue } from './job-queue';
-import { tableBuffers, tableOf } from '../link-table';
+import { tableBuffers } from '../link-table';
 import type { PageBitmap, RgbaPixels } from '../pixels';
 import type { JobId, JobRequest, Post, Request, Response } from '../protocol';
 import type { EngineErrorCode } from '../types';
@@ -232,7 +232,7 @@ export class EngineHost<P extends PageBitmap> {
             layout: engine.textLayout(job.pageIndex),
           });
         case 'links': {
-          const links = tableOf(engine.links(job.pageIndex));
+          const links = engine.linkTable(job.pageIndex);
           return { id, response: { kind: 'links', id, links }, transfer: tableBuffers(links) };
         }
         case 'page-text':

@@ -12,6 +12,8 @@
  */
 import { PdfDocument } from './document';
 import { EngineError } from '../errors';
+import { tableOf, type LinkTable } from '../link-table';
+import { pageDirection, readingOrderOf } from './link-labels';
 import { pageLinks } from './links';
 import { pageText } from './page-chars';
 import { startPdfium, type Pdfium, type PdfiumWasm } from './pdfium';
@@ -69,6 +71,15 @@ export class PdfEngine {
   /** Link annotations in annotation order, then the text web links. */
   links(pageIndex: number): PageLink[] {
     return pageLinks(this.#pdfium, this.#require(), pageIndex);
+  }
+
+  /** The page's links as a table, with the order a keyboard reaches them in. */
+  linkTable(pageIndex: number): LinkTable {
+    const document = this.#require();
+    const links = pageLinks(this.#pdfium, document, pageIndex);
+    const direction = pageDirection(pageText(this.#pdfium, document, pageIndex).layout);
+    const page = document.page(pageIndex);
+    return tableOf(links, readingOrderOf(links, direction, page));
   }
 
   /** The open document's metadata title; '' when it has none. */

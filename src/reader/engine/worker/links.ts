@@ -2,7 +2,7 @@
  * The links of a page: its link annotations in annotation order (web addresses, and places in
  * the document with their page and point), then the text web links (addresses written in the
  * text, found by the engine's detector and our own pass over the glyphs), the pieces of each
- * link joined (link-pieces.ts). Other actions
+ * link joined (link-pieces.ts), each link into the book with the text it covers. Other actions
  * (launching files, other documents, files embedded in this one) are not links of this book,
  * even where they name a page: that page is of another file.
  */
@@ -10,6 +10,7 @@ import type { PdfDocument } from './document';
 import { pageTextOf } from './page-chars';
 import { toPageRect, type PageOrigin } from './page-space';
 import { destinationTarget, namedDestination } from './destinations';
+import { withCoveredText } from './link-labels';
 import { joinLinkPieces } from './link-pieces';
 import { decodePdfText } from './pdf-text';
 import { readBytes, readString, withScratch, type Pdfium } from './pdfium';
@@ -22,13 +23,11 @@ const ACTION_URI = 3;
 export function pageLinks(pdfium: Pdfium, document: PdfDocument, pageIndex: number): PageLink[] {
   return document.withPage(pageIndex, (page) => {
     const annotations = annotationLinks(pdfium, document, page, pageIndex);
-    const web = document.withTextPage(page, (textPage) =>
-      textWebLinks(
-        pageTextOf(pdfium, document, pageIndex, textPage),
-        engineWebLinks(pdfium, textPage, document.origin(pageIndex)),
-      ),
-    );
-    return joinLinkPieces([...annotations, ...web]);
+    return document.withTextPage(page, (textPage) => {
+      const text = pageTextOf(pdfium, document, pageIndex, textPage);
+      const web = textWebLinks(text, engineWebLinks(pdfium, textPage, document.origin(pageIndex)));
+      return withCoveredText(joinLinkPieces([...annotations, ...web]), text.layout);
+    });
   });
 }
 
