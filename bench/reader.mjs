@@ -18,7 +18,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
 import { homeSection, measureHome, writeEmptyPage } from './lib/home.mjs';
-import { linkTapSection, measureLinkTaps } from './lib/link-tap.mjs';
+import {
+  linkTapSection,
+  manyLinksSection,
+  measureLinkTaps,
+  measureManyLinks,
+} from './lib/link-tap.mjs';
 import { load, machine } from './lib/machine.mjs';
 import { measureMemory, memorySection } from './lib/memory.mjs';
 import { measureOpening } from './lib/opening.mjs';
@@ -97,6 +102,7 @@ async function main() {
     let opening;
     let reading;
     let linkTaps;
+    let manyLinks;
     let selection;
     let handle;
     let home;
@@ -123,6 +129,8 @@ async function main() {
     if (runs('links')) {
       console.log('Tapping a web link…');
       linkTaps = await measureLinkTaps(browser, app.url, RUNS);
+      console.log('Tapping a web link on a page of 50,000 links…');
+      manyLinks = await measureManyLinks(browser, app.url, RUNS);
     }
     if (runs('selection')) {
       console.log('Selecting text on the densest page…');
@@ -165,6 +173,7 @@ async function main() {
         loadAtEnd: load(),
       }),
       ...(linkTaps ? ['', ...linkTapSection(linkTaps)] : []),
+      ...(manyLinks ? ['', ...manyLinksSection(manyLinks)] : []),
       ...(selection ? ['', ...selectionReport(selection)] : []),
       ...(handle ? ['', ...handleSection(handle)] : []),
       ...(home ? ['', ...homeSection(home)] : []),
@@ -183,6 +192,7 @@ async function main() {
         reading,
         peer,
         linkTaps,
+        manyLinks,
         selection,
         handle,
         home,

@@ -7,6 +7,7 @@
  * dialog is closed with CANCEL before the next run.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { table } from './report.mjs';
 import { max, median } from './stats.mjs';
@@ -146,6 +147,112 @@ export function linkTapSection(runs) {
         `median ${ms(median(lifted))}, max ${ms(max(lifted))}`,
       ],
       ['frame interval meanwhile (median)', ms(median(runs.map((r) => r.frameInterval)))],
+    ]),
+  ];
+}
+
+/** A page of 50,000 links (tests/fixtures/many-links.pdf), served in the sample book's place. */
+const MANY_LINKS_FIXTURE = fileURLToPath(
+  new URL('../../tests/fixtures/many-links.pdf', import.meta.url),
+);
+/** Its first link, to https://example.org/0, in PDF points from the page's top-left corner. */
+const FIRST_OF_MANY = { left: 10, top: 20, right: 11.6, bottom: 21.9 };
+/** A tap on a page like this one used to take seconds: wait long enough to see how long. */
+const MANY_LINKS_WAIT_MS = 120_000;
+
+/**
+ * The same tap, on a page of 50,000 links, and the longest gap between two frames from the
+ * moment the page's links came from the engine (their arrival included) to the dialog: a task
+ * of the main thread over 16 ms shows as a gap over two frames (the browser's long-task
+ * entries start at 50 ms only).
+ */
+export async function measureManyLinks(browser, appUrl, runs) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.route(`**/book/${BOOK}`, (route) =>
+      route.fulfill({ path: MANY_LINKS_FIXTURE, contentType: 'application/pdf' }),
+    );
+    const cover = await toCover(page, cdp, appUrl, BOOK);
+    // Every frame's time from here on: a frame held back by a long task shows as a gap.
+    await page.evaluate(() => {
+      window.__frames = [];
+      const step = () => {
+        window.__frames.push(performance.now());
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await tap(cdp, cover);
+    await settle(page);
+    await waitForPictures(page, [1]);
+    await page.waitForFunction(
+      () => (window.__bench.log.messageCounts['recv links'] ?? 0) > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const arrived = await page.evaluate(() => performance.now());
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const pageBox = await page.locator('books-page pdf-viewer [data-page="1"]').boundingBox();
+      if (!pageBox) throw new Error('the page is not shown');
+      const scale = pageBox.width / PAGE_WIDTH_PT;
+      const at = {
+        x: pageBox.x + ((FIRST_OF_MANY.left + FIRST_OF_MANY.right) / 2) * scale,
+        y: pageBox.y + ((FIRST_OF_MANY.top + FIRST_OF_MANY.bottom) / 2) * scale,
+      };
+      await page.evaluate(watchDialog, DOUBLE_TAP_MS);
+      await tap(cdp, at);
+      await page.waitForFunction(() => Number.isFinite(window.__linkTap.shown), null, {
+        timeout: MANY_LINKS_WAIT_MS,
+        polling: 100,
+      });
+      const { watch, frames } = await page.evaluate(() => ({
+        watch: window.__linkTap,
+        frames: window.__frames,
+      }));
+      // The frames from the last one before `from` to the first one after the dialog showed.
+      const from = run === 0 ? arrived : watch.lifted;
+      const first = Math.max(
+        0,
+        frames.findLastIndex((t) => t <= from),
+      );
+      const last = frames.findIndex((t) => t >= watch.shown);
+      const within = frames.slice(first, last < 0 ? frames.length : last + 1);
+      results.push({
+        tapToShown: watch.shown - watch.decided,
+        longestGap: Math.max(0, max(intervals(within))),
+      });
+      await closeDialog(page);
+      await sleep(300);
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The report's lines for the page of many links. @param {Awaited<ReturnType<typeof measureManyLinks>>} runs */
+export function manyLinksSection(runs) {
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const tapped = runs.map((r) => r.tapToShown);
+  const longest = runs.map((r) => r.longestGap);
+  return [
+    `Tap on a web link of a page of 50,000 links → its dialog (${runs.length} taps, tests/fixtures/many-links.pdf)`,
+    table([
+      [
+        'tap decided → frame with the dialog',
+        `median ${ms(median(tapped))}, max ${ms(max(tapped))}`,
+      ],
+      [
+        'longest gap between frames from the links’ arrival (first tap) or the finger lifting to the dialog',
+        `median ${ms(median(longest))}, max ${ms(max(longest))}`,
+        `goal: no task over 16 ms, so no gap over two frames (33.3 ms): ${max(longest) <= 34 ? 'met' : 'MISSED'}`,
+      ],
     ]),
   ];
 }
