@@ -57,7 +57,7 @@ function setUp(links: LinkTapsHost['links'] = async (page) => tableOf(page === 1
   };
   const drawFlashFrame = () => afterFlash.splice(0).forEach((run) => run());
   const leave = () => (leaving = true);
-  return { events, tap, drawFlashFrame, abort, leave };
+  return { events, tap, drawFlashFrame, abort, leave, taps };
 }
 
 describe('LinkTaps', () => {
@@ -132,5 +132,26 @@ describe('LinkTaps', () => {
     await tap(25);
     await tap(65);
     expect(events).toEqual([]);
+  });
+
+  it('follows one link as a tap on it would, for a keyboard or a screen reader', async () => {
+    const { events, taps, drawFlashFrame, leave } = setUp();
+    const [web, , script, toPage2] = LINKS;
+    if (!web || !script || !toPage2) throw new Error('no links');
+    taps.followLink(1, web);
+    taps.followLink(1, script);
+    taps.followLink(1, toPage2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    drawFlashFrame();
+    expect(events).toEqual([
+      'flash 1 0..10',
+      'ask https://example.org/page',
+      'flash 1 60..70',
+      'jump 20 354',
+    ]);
+    leave();
+    taps.followLink(1, web);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toHaveLength(4);
   });
 });
