@@ -1,8 +1,10 @@
 /**
  * A page's links as they cross from the engine's worker to the reader: in columns of numbers
- * (rectangles and targets) and one list of addresses, not an object per link, so that a page
- * of tens of thousands of links arrives in a few milliseconds and its numbers are moved, not
- * copied. `linkOf` gives one link back as a `PageLink`.
+ * (rectangles and targets) and one list of texts, not an object per link, so that a page of
+ * tens of thousands of links arrives in a few milliseconds and its numbers are moved, not
+ * copied. `linkOf` gives one link back as a `PageLink`. The worker also files the links in a
+ * grid over the page (`linksNear`), so that a tap looks only at the links near its point and
+ * costs the same on a page of ten links and of fifty thousand.
  */
 import type { LinkTarget, PageLink } from './types';
 
@@ -18,7 +20,32 @@ export interface LinkTable {
   readonly targets: Float64Array<ArrayBuffer>;
   /** The links' indices in the order a reader reaches them by keyboard (link-labels.ts). */
   readonly order: Uint32Array<ArrayBuffer>;
+  readonly grid: LinkGrid;
 }
+
+/**
+ * Square cells of `CELL` page units from cell (x0, y0), `columns` wide: cell c holds the
+ * links `items[starts[c]]` up to `items[starts[c + 1]]`, in annotation order. Links too large
+ * for it are in `large`.
+ */
+export interface LinkGrid {
+  readonly x0: number;
+  readonly y0: number;
+  readonly columns: number;
+  readonly rows: number;
+  readonly starts: Uint32Array<ArrayBuffer>;
+  readonly items: Uint32Array<ArrayBuffer>;
+  readonly large: Uint32Array<ArrayBuffer>;
+}
+
+/** The grid's cell, in page units: about a line of text. */
+const CELL = 24;
+/** A link wider or taller than this many cells is looked at on every tap instead. */
+const MOST_CELLS = 64;
+/** Links reach this far (page units) into the next cell, for a point that rounds across. */
+const EDGE = 0.01;
+/** The most cells a grid has; links beyond them count as large. */
+const MOST_GRID_CELLS = 1 << 20;
 
 const KINDS = ['uri', 'text-web', 'document'] as const;
 
@@ -43,12 +70,94 @@ export function tableOf(
       texts.push(link.address);
     }
   });
-  return { count, rects, kinds, texts, targets, order: Uint32Array.from(order) };
+  const grid = gridOf(rects, count);
+  return { count, rects, kinds, texts, targets, order: Uint32Array.from(order), grid };
+}
+
+/** The cells a link covers: [x0, y0, x1, y1], or undefined for a link too large. */
+function cellSpan(rects: Float64Array, i: number): [number, number, number, number] | undefined {
+  const x0 = Math.floor(((rects[i * 4] ?? 0) - EDGE) / CELL);
+  const y0 = Math.floor(((rects[i * 4 + 1] ?? 0) - EDGE) / CELL);
+  const x1 = Math.floor(((rects[i * 4 + 2] ?? 0) + EDGE) / CELL);
+  const y1 = Math.floor(((rects[i * 4 + 3] ?? 0) + EDGE) / CELL);
+  return x1 - x0 > MOST_CELLS || y1 - y0 > MOST_CELLS ? undefined : [x0, y0, x1, y1];
+}
+
+function gridOf(rects: Float64Array, count: number): LinkGrid {
+  const spans = Array.from({ length: count }, (_, i) => cellSpan(rects, i));
+  let [gx0, gy0, gx1, gy1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const span of spans) {
+    if (!span) continue;
+    gx0 = Math.min(gx0, span[0]);
+    gy0 = Math.min(gy0, span[1]);
+    gx1 = Math.max(gx1, span[2]);
+    gy1 = Math.max(gy1, span[3]);
+  }
+  const columns = gx1 >= gx0 ? gx1 - gx0 + 1 : 0;
+  const rows = gy1 >= gy0 ? gy1 - gy0 + 1 : 0;
+  const fits = columns * rows <= MOST_GRID_CELLS;
+  const cells = fits ? columns * rows : 0;
+  const starts = new Uint32Array(cells + 1);
+  const large: number[] = [];
+  const each = (use: (cell: number) => void, i: number): boolean => {
+    const span = spans[i];
+    if (!span || !fits) return false;
+    for (let y = span[1]; y <= span[3]; y += 1) {
+      for (let x = span[0]; x <= span[2]; x += 1) use((y - gy0) * columns + (x - gx0));
+    }
+    return true;
+  };
+  for (let i = 0; i < count; i += 1) {
+    if (!each((cell) => (starts[cell + 1] = (starts[cell + 1] ?? 0) + 1), i)) large.push(i);
+  }
+  for (let c = 0; c < cells; c += 1) starts[c + 1] = (starts[c + 1] ?? 0) + (starts[c] ?? 0);
+  const items = new Uint32Array(starts[cells] ?? 0);
+  const filled = starts.slice(0, cells);
+  for (let i = 0; i < count; i += 1) {
+    each((cell) => {
+      const at = filled[cell] ?? 0;
+      items[at] = i;
+      filled[cell] = at + 1;
+    }, i);
+  }
+  return {
+    x0: gx0,
+    y0: gy0,
+    columns,
+    rows,
+    starts,
+    items,
+    large: Uint32Array.from(large),
+  };
+}
+
+/** The links whose grid cell holds the page point, and the large ones, in annotation order. */
+export function linksNear(table: LinkTable, x: number, y: number): number[] {
+  const { x0, y0, columns, rows, starts, items, large } = table.grid;
+  const cx = Math.floor(x / CELL) - x0;
+  const cy = Math.floor(y / CELL) - y0;
+  const cell = cy * columns + cx;
+  const here =
+    cx >= 0 && cy >= 0 && cx < columns && cy < rows
+      ? [...items.subarray(starts[cell] ?? 0, starts[cell + 1] ?? 0)]
+      : [];
+  return large.length === 0 ? here : [...here, ...large].sort((a, b) => a - b);
 }
 
 /** The buffers a table's answer moves to the other side. */
 export function tableBuffers(table: LinkTable): ArrayBuffer[] {
-  return [table.rects.buffer, table.kinds.buffer, table.targets.buffer, table.order.buffer];
+  const { starts, items, large } = table.grid;
+  return [
+    ...new Set([
+      table.rects.buffer,
+      table.kinds.buffer,
+      table.targets.buffer,
+      table.order.buffer,
+      starts.buffer,
+      items.buffer,
+      large.buffer,
+    ]),
+  ];
 }
 
 export const EMPTY_LINK_TABLE: LinkTable = tableOf([]);

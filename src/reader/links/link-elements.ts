@@ -10,8 +10,9 @@
  *
  * The elements take no pointer input: touches still go to the surface, which routes them as
  * before. They sit in the page's box in shares of its size, so they follow every zoom without
- * being laid out again. A page of tens of thousands of links gets them a few thousand per
- * task, so that no task is long; the order of the tab stops is their order in the document.
+ * being laid out again. They are made a few hundred per task, so that no task is long, and a
+ * page gets at most `MOST_PER_PAGE` of them; the order of the tab stops is their order in the
+ * document.
  * A book's text only ever becomes an attribute's text, never markup.
  */
 import { css } from 'lit';
@@ -22,7 +23,14 @@ import { linkOf, type LinkTable } from '../engine/link-table';
 import { follow, type FollowedLink } from './link-hit';
 
 /** Elements made per task. */
-const CHUNK = 2000;
+const CHUNK = 500;
+/**
+ * The most elements a page gets, the first in reading order: far more than any page of
+ * contents holds, and few enough that the style work of every frame, and of each dialog that
+ * makes the rest of the document inert, stays within a frame (a page of 50,000 links cost
+ * 170 ms per tap with an element for each).
+ */
+const MOST_PER_PAGE = 2000;
 
 export interface LinkElementsHost {
   /** Follows the page's link as a tap on it would. */
@@ -57,13 +65,18 @@ export class LinkElements {
     box.className = 'links';
     const entry = { table, box, timer: 0 };
     this.#pages.set(page, entry);
+    let made = 0;
     const fill = (from: number): void => {
-      const to = Math.min(from + CHUNK, table.count);
-      for (let at = from; at < to; at += 1) {
+      let at = from;
+      for (; at < table.count && at < from + CHUNK && made < MOST_PER_PAGE; at += 1) {
         const element = this.#element(page, table, table.order[at] ?? at, info);
-        if (element) box.append(element);
+        if (!element) continue;
+        box.append(element);
+        made += 1;
       }
-      if (to < table.count) entry.timer = window.setTimeout(() => fill(to), 0);
+      if (at < table.count && made < MOST_PER_PAGE) {
+        entry.timer = window.setTimeout(() => fill(at), 0);
+      }
     };
     fill(0);
     return box;
