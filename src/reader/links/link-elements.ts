@@ -26,11 +26,11 @@ import { follow, type FollowedLink } from './link-hit';
 const CHUNK = 500;
 /**
  * The most elements a page gets, the first in reading order: far more than any page of
- * contents holds, and few enough that the style work of every frame, and of each dialog that
- * makes the rest of the document inert, stays within a frame (a page of 50,000 links cost
- * 170 ms per tap with an element for each).
+ * contents holds, and few enough that the style work of a dialog that makes the rest of the
+ * document inert stays within a frame (on a page of 50,000 links a tap cost 170 ms with an
+ * element for each link, 36 ms on the first tap with 2,000, as on a page of ten with 1,000).
  */
-const MOST_PER_PAGE = 2000;
+const MOST_PER_PAGE = 1000;
 
 export interface LinkElementsHost {
   /** Follows the page's link as a tap on it would. */
