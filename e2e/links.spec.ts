@@ -641,6 +641,10 @@ test.describe('links by keyboard and screen reader', () => {
     // 3 pixels on the screen at any zoom, give or take the rounding to device pixels.
     expect(Math.abs(width * zoom - 3)).toBeLessThan(1);
     await page.screenshot({ path: testInfo.outputPath('focused-at-zoom.png') });
+    // The reader's keys still move the pages while a link holds the focus.
+    const before = (await camera(page)).y;
+    await page.keyboard.press('PageDown');
+    await expect.poll(async () => (await camera(page)).y).toBeGreaterThan(before);
   });
 
   test('a web link by keyboard asks "Open Web Page"; the links of an Arabic line go right to left', async ({
