@@ -146,11 +146,12 @@ export function firstLinkInView(surface: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** A link's name: its covered text, else the page it leads to; a web or mail link's address. */
+/** A link's name: its covered text, else the page it leads to; a web link's address as the book
+ * writes it (as its dialog shows it), a mail link's without its scheme. */
 function nameOf(link: FollowedLink, text: string | undefined): string {
   switch (link.kind) {
     case 'web':
-      return link.address;
+      return link.written;
     case 'mail':
       return link.address.replace(/^mailto:/i, '');
     case 'document':
