@@ -213,8 +213,11 @@ test('after each reader dialog the focus is on the reading area, and the keys wo
   };
   for (const [way, close] of Object.entries(ways)) {
     await test.step(way, async () => {
-      // Tab reaches the page handle, whose button opens the dialog.
-      await page.keyboard.press('Tab');
+      // Tab reaches the page handle, after the links of the pages shown; its button opens the
+      // dialog.
+      for (let i = 0; i < 40 && (await focused(page)) !== 'button'; i++) {
+        await page.keyboard.press('Tab');
+      }
       expect(await focused(page)).toBe('button');
       await page.keyboard.press('Enter');
       await expect(goToPageDialog(page)).toHaveAttribute('open', '');
