@@ -7,16 +7,19 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import WebSocket from 'ws';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium-path.mjs';
 
-// Node 20 has no WebSocket of its own; Playwright carries the `ws` package.
-const { ws: WebSocket } = createRequire(import.meta.url)('playwright-core/lib/utilsBundle');
+/** Sends a DevTools command and answers its result, typed as Playwright types them. */
+/** @typedef {import('playwright-core').CDPSession['send']} Send */
+/** The sender of commands to the browser (no session) or to one of its sessions. */
+/** @typedef {(sessionId?: string) => Send} Sender */
+/** @typedef {{ x: number, y: number }} Point */
 
-/** The port Chromium writes into its profile once it listens. */
+/** The port Chromium writes into its profile once it listens. @param {string} profile */
 async function debuggingPort(profile) {
   for (let i = 0; i < 200; i++) {
     try {
@@ -34,12 +37,15 @@ async function debuggingPort(profile) {
  * A page of a fresh browser context, with the phone's screen and touch, and without service
  * workers (as in the other phases: the app would install itself for offline use, fetching every
  * book in the background).
+ * @param {Sender} sender
+ * @param {string} url
  */
-async function phoneTab(send, url) {
+async function phoneTab(sender, url) {
+  const send = sender();
   const { browserContextId } = await send('Target.createBrowserContext');
   const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
-  const tab = (method, params = {}) => send(method, params, sessionId);
+  const tab = sender(sessionId);
   await tab('Emulation.setDeviceMetricsOverride', {
     width: 360,
     height: 740,
@@ -69,7 +75,7 @@ async function phoneTab(send, url) {
     }
     throw new Error(`timed out waiting for ${expression}`);
   };
-  const tap = async ({ x, y }) => {
+  const tap = async (/** @type {Point} */ { x, y }) => {
     await tab('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await tab('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
@@ -104,24 +110,27 @@ export async function launchCdpBrowser() {
     const socket = new WebSocket(version.webSocketDebuggerUrl, { perMessageDeflate: false });
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     let nextId = 1;
+    /** @type {Map<number, { method: string, resolve: (result: never) => void, reject: (error: Error) => void }>} */
     const waiting = new Map();
     socket.on('message', (data) => {
+      /** @type {{ id?: number, result: never, error?: { message: string } }} */
       const message = JSON.parse(String(data));
-      const call = waiting.get(message.id);
+      const call = message.id === undefined ? undefined : waiting.get(message.id);
       if (!call) return;
-      waiting.delete(message.id);
+      waiting.delete(message.id ?? 0);
       if (message.error) call.reject(new Error(`${call.method}: ${message.error.message}`));
       else call.resolve(message.result);
     });
-    const send = (method, params = {}, sessionId = undefined) =>
+    /** @type {Sender} */
+    const sender = (sessionId) => (method, params) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
         waiting.set(id, { method, resolve, reject });
-        socket.send(JSON.stringify({ id, method, params, sessionId }));
+        socket.send(JSON.stringify({ id, method, params: params ?? {}, sessionId }));
       });
     return {
-      send,
-      phoneTab: (url) => phoneTab(send, url),
+      send: sender(),
+      phoneTab: (/** @type {string} */ url) => phoneTab(sender, url),
       close() {
         socket.close();
         return close();

@@ -16,9 +16,19 @@ export async function heapAfterGc(cdp) {
   return usage.usedSize;
 }
 
+/**
+ * A heap snapshot as the DevTools protocol hands it out: nodes as flat runs of numbers.
+ * @typedef {{
+ *   snapshot: { meta: { node_fields: string[], node_types: [string[], ...unknown[]] } },
+ *   nodes: number[],
+ *   strings: string[],
+ * }} HeapSnapshot
+ */
+
 /** Node types that stand for objects (not their names, code or closures). */
 const OBJECT_TYPES = new Set(['object', 'native']);
 /** Snapshot node types shown together: V8 keeps a string in several shapes. */
+/** @type {Record<string, string>} */
 const KIND_OF_TYPE = { 'concatenated string': 'string', 'sliced string': 'string' };
 /** The books' text is Arabic; strings holding Arabic letters are shown as a kind of their own. */
 const ARABIC = /[\u0600-\u06ff]/;
@@ -33,29 +43,38 @@ const ARABIC = /[\u0600-\u06ff]/;
  */
 export async function heapSnapshot(cdp, names) {
   await collectGarbage(cdp);
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.disable');
+  /** @type {HeapSnapshot} */
   const snapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[fields.indexOf('type')];
+  // The type field's entry lists the type names; the other fields' entries name their kind.
+  const types = /** @type {string[]} */ (snapshot.snapshot.meta.node_types[fields.indexOf('type')]);
   const nameAt = fields.indexOf('name');
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  /** @type {Record<string, number>} */
   const objects = {};
+  /** @type {Record<string, number>} */
   const bytes = {};
-  /** Native (DOM and other browser) objects by name: how many and their bytes. */
+  /**
+   * Native (DOM and other browser) objects by name: how many and their bytes.
+   * @type {Record<string, { count: number, bytes: number }>}
+   */
   const natives = {};
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    const type = types[snapshot.nodes[i + typeAt] ?? -1] ?? '';
+    const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? -1] ?? '';
     let kind = KIND_OF_TYPE[type] ?? type;
     if (kind === 'string' && ARABIC.test(name)) kind = 'Arabic text';
-    const size = snapshot.nodes[i + sizeAt];
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
     bytes[kind] = (bytes[kind] ?? 0) + size;
     if (type === 'native') {
       const native = (natives[name] ??= { count: 0, bytes: 0 });

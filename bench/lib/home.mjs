@@ -14,6 +14,7 @@ import { median } from './stats.mjs';
 /** The empty page's file, written into the app's build by `writeEmptyPage`. */
 const EMPTY_PAGE = 'bench-empty.html';
 
+/** @param {string} appOut the app's build folder */
 export function writeEmptyPage(appOut) {
   writeFileSync(
     `${appOut}/${EMPTY_PAGE}`,
@@ -23,19 +24,23 @@ export function writeEmptyPage(appOut) {
   );
 }
 
-const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** Bytes of the home page's JavaScript, and of the rest of the build's, gzipped. */
+/**
+ * Bytes of the home page's JavaScript, and of the rest of the build's, gzipped.
+ * @param {string} appOut the app's build folder
+ */
 export function homeWeight(appOut) {
   const html = readFileSync(`${appOut}/index.html`, 'utf8');
   const home = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="\.\/([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.\/([^"]+)"/g),
-  ].map((m) => m[1]);
+  ].map((m) => m[1] ?? '');
   const all = readdirSync(`${appOut}/assets`)
     .filter((f) => f.endsWith('.js'))
     .map((f) => `assets/${f}`);
-  const sum = (files) => files.reduce((total, f) => total + gzipped(`${appOut}/${f}`), 0);
+  const sum = (/** @type {string[]} */ files) =>
+    files.reduce((total, f) => total + gzipped(`${appOut}/${f}`), 0);
   return {
     homeFiles: home,
     home: sum(home),
@@ -43,7 +48,11 @@ export function homeWeight(appOut) {
   };
 }
 
-/** First contentful paint of a fresh load, in ms from the navigation's start. */
+/**
+ * First contentful paint of a fresh load, in ms from the navigation's start.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function firstPaint(browser, url) {
   const { context, page } = await phonePage(browser);
   try {
@@ -62,9 +71,17 @@ async function firstPaint(browser, url) {
   }
 }
 
-/** `runs` loads of each, in turns. */
+/**
+ * `runs` loads of each, in turns.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} appOut the app's build folder
+ * @param {number} runs
+ */
 export async function measureHome(browser, appUrl, appOut, runs) {
+  /** @type {number[]} */
   const home = [];
+  /** @type {number[]} */
   const empty = [];
   for (let i = 0; i < runs; i++) {
     empty.push(await firstPaint(browser, `${appUrl}${EMPTY_PAGE}`));
@@ -73,11 +90,12 @@ export async function measureHome(browser, appUrl, appOut, runs) {
   return { weight: homeWeight(appOut), firstPaint: { home, empty } };
 }
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** @param {Awaited<ReturnType<typeof measureHome>>} home */
 export function homeSection({ weight, firstPaint }) {
   const ratio = median(firstPaint.home) / median(firstPaint.empty);
-  const runs = (values) => values.map((v) => v.toFixed(0)).join(' ');
+  const runs = (/** @type {number[]} */ values) => values.map((v) => v.toFixed(0)).join(' ');
   return [
     `Home screen (${firstPaint.home.length} loads of each, a fresh browser context per load)`,
     table([

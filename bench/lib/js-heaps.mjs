@@ -7,27 +7,45 @@
  * garbage until the worker collects it by itself.
  */
 
+/**
+ * The part of a memory-infra trace event read here.
+ * @typedef {{
+ *   ph: string,
+ *   pid: number,
+ *   args?: { dumps?: { allocators?: Record<string, { attrs?: { size?: { value: string } } }> } },
+ * }} DumpEvent
+ */
+
 /** Bytes committed to each heap. @param {import('playwright-core').Browser} browser @param {number} pid */
 export async function jsHeaps(browser, pid) {
   const cdp = await browser.newBrowserCDPSession();
   try {
+    /** @type {DumpEvent[]} */
     const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(.../** @type {DumpEvent[]} */ (/** @type {unknown} */ (value))),
+    );
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       traceConfig: {
         includedCategories: ['disabled-by-default-memory-infra'],
         excludedCategories: ['*'],
-        memoryDumpConfig: { triggers: [] },
+        // No periodic dumps: only the one asked for below.
+        // (The protocol's types say string values; Chromium takes a list here.)
+        memoryDumpConfig: /** @type {Record<string, string>} */ (
+          /** @type {unknown} */ ({ triggers: [] })
+        ),
       },
       transferMode: 'ReportEvents',
     });
     await cdp.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'light' });
     await cdp.send('Tracing.end');
     await complete;
-    const dump = events.find((e) => e.ph === 'v' && e.pid === pid && e.args?.dumps?.allocators);
-    const size = (name) =>
-      Number.parseInt(dump?.args.dumps.allocators[name]?.attrs?.size?.value ?? '0', 16);
+    const allocators = events.find(
+      (e) => e.ph === 'v' && e.pid === pid && e.args?.dumps?.allocators,
+    )?.args?.dumps?.allocators;
+    const size = (/** @type {string} */ name) =>
+      Number.parseInt(allocators?.[name]?.attrs?.size?.value ?? '0', 16);
     return { main: size('v8/main/heap'), workers: size('v8/workers/heap') };
   } finally {
     await cdp.detach();

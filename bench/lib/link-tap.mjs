@@ -27,6 +27,13 @@ const DOUBLE_TAP_MS = 300;
  * pointer's lift; a timer of the same length started just before it, from a capturing
  * listener on the window, fires just before it, so its moment is the moment of the tap.
  */
+/**
+ * What the page notes of one tap: when the finger lifted, when the tap was decided, the frames
+ * since and the one that showed the dialog.
+ * @typedef {{ lifted: number, decided: number, frames: number[], shown: number }} LinkTapWatch
+ */
+
+/** @param {number} doubleTapMs */
 function watchDialog(doubleTapMs) {
   const dialog = () =>
     window.__bench
@@ -34,6 +41,7 @@ function watchDialog(doubleTapMs) {
       ?.querySelector('web-link-dialog')
       ?.shadowRoot?.querySelector('md-dialog')
       ?.shadowRoot?.querySelector('dialog');
+  /** @type {LinkTapWatch} */
   const watch = { lifted: NaN, decided: NaN, frames: [], shown: NaN };
   addEventListener(
     'pointerup',
@@ -54,6 +62,7 @@ function watchDialog(doubleTapMs) {
   window.__linkTap = watch;
 }
 
+/** @param {import('playwright-core').Page} page */
 async function closeDialog(page) {
   await page
     .locator('books-page pdf-viewer web-link-dialog md-text-button', { hasText: 'CANCEL' })
@@ -68,7 +77,11 @@ async function closeDialog(page) {
   );
 }
 
-/** @param {import('playwright-core').Browser} browser */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {number} runs
+ */
 export async function measureLinkTaps(browser, appUrl, runs) {
   const { context, page, cdp } = await phonePage(browser);
   try {
@@ -88,6 +101,7 @@ export async function measureLinkTaps(browser, appUrl, runs) {
     await waitForPictures(page, [LAST_PAGE]);
     // Time for the page's links to be read ahead, as they are for any page a reader looks at.
     await sleep(500);
+    /** @type {{ liftedToShown: number, tapToShown: number, framesAfterTap: number, frameInterval: number }[]} */
     const results = [];
     for (let run = 0; run < runs; run++) {
       const pageBox = await viewer.locator(`[data-page="${LAST_PAGE}"]`).boundingBox();
@@ -119,6 +133,7 @@ export async function measureLinkTaps(browser, appUrl, runs) {
   }
 }
 
+/** @param {readonly number[]} times */
 function intervals(times) {
   return times.slice(1).map((t, i) => t - (times[i] ?? t));
 }
@@ -128,7 +143,7 @@ export function linkTapSection(runs) {
   const frames = runs.map((r) => r.framesAfterTap);
   const lifted = runs.map((r) => r.liftedToShown);
   const tapped = runs.map((r) => r.tapToShown);
-  const ms = (v) => `${v.toFixed(1)} ms`;
+  const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const met = max(frames) <= 1;
   return [
     `Tap on a web link → its dialog (${runs.length} taps on the contact page, page ${LAST_PAGE})`,

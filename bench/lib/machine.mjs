@@ -52,7 +52,11 @@ export function cpuTimes() {
   }
 }
 
-/** Share of all processors' time that was busy between two readings of `cpuTimes`. */
+/**
+ * Share of all processors' time that was busy between two readings of `cpuTimes`.
+ * @param {ReturnType<typeof cpuTimes>} before
+ * @param {ReturnType<typeof cpuTimes>} after
+ */
 export function busyShare(before, after) {
   if (!before || !after || after.total === before.total) return NaN;
   return (after.busy - before.busy) / (after.total - before.total);

@@ -15,8 +15,8 @@ import { table } from './report.mjs';
 const COVER = `author-shelf')?.shadowRoot?.querySelector('button[data-book="book/work05.pdf"]')`;
 const HOME_BUTTON = `my-home-page')?.shadowRoot?.querySelectorAll('md-elevated-button')[1]`;
 const PICTURE = `books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot?.querySelector('[data-page="1"][data-state="picture"] canvas')`;
-const find = (selector) => `document.querySelector('${selector}`;
-const centre = (selector) =>
+const find = (/** @type {string} */ selector) => `document.querySelector('${selector}`;
+const centre = (/** @type {string} */ selector) =>
   `(() => { const b = ${find(selector)}.getBoundingClientRect(); ` +
   'return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()';
 const SETTLED = `document.getElementById('app').ariaBusy !== 'true' &&
@@ -26,6 +26,8 @@ const SETTLED = `document.getElementById('app').ariaBusy !== 'true' &&
 /**
  * `cycles` openings and closings of the book in one page; the renderer's memory and the JS
  * heap after each closing.
+ * @param {string} appUrl
+ * @param {number} cycles
  */
 export async function measureMemory(appUrl, cycles) {
   const browser = await launchCdpBrowser();
@@ -38,7 +40,9 @@ export async function measureMemory(appUrl, cycles) {
     await tab.evaluate(`${find(COVER)}.scrollIntoView({ block: 'center' })`);
     await sleep(300);
     const cover = await tab.evaluate(centre(COVER));
+    /** @type {number[]} */
     const renderer = [];
+    /** @type {number[]} */
     const heap = [];
     for (let i = 0; i < cycles; i++) {
       await tab.tap(cover);
@@ -63,9 +67,9 @@ export async function measureMemory(appUrl, cycles) {
   }
 }
 
-const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+const mib = (/** @type {number} */ bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
-/** Least-squares slope of the values, per step. */
+/** Least-squares slope of the values, per step. @param {readonly number[]} values */
 function slope(values) {
   const n = values.length;
   const meanX = (n - 1) / 2;
@@ -79,6 +83,7 @@ function slope(values) {
   return num / den;
 }
 
+/** @param {Awaited<ReturnType<typeof measureMemory>>} memory */
 export function memorySection({ renderer, heap }) {
   const tenth = renderer[9] ?? NaN;
   const fromTenth = renderer.slice(9);

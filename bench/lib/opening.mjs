@@ -16,8 +16,10 @@ const BOOK = 'work05.pdf';
 /**
  * Records finished requests; the returned lookup gives the start and end of the first request
  * matching a pattern, in the page's performance.now() time.
+ * @param {import('playwright-core').Page} page
  */
 function networkWatch(page) {
+  /** @type {{ url: string, start: number, end: number }[]} */
   const finished = [];
   page.on('requestfinished', (request) => {
     const timing = request.timing();
@@ -27,7 +29,7 @@ function networkWatch(page) {
       end: timing.startTime + timing.responseEnd,
     });
   });
-  return async (pattern) => {
+  return async (/** @type {RegExp} */ pattern) => {
     const origin = await page.evaluate(() => performance.timeOrigin);
     const entry = finished.find((f) => pattern.test(f.url));
     return entry
@@ -36,9 +38,14 @@ function networkWatch(page) {
   };
 }
 
+/** @param {import('./probe.mjs').ProbeLog['messages']} messages @param {string} kind */
 const firstMessage = (messages, kind) => messages.find((m) => m.kind === kind)?.t ?? NaN;
 
 /** The marks both kinds of run see, from the network and from the probe's message log. */
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {ReturnType<typeof networkWatch>} network
+ */
 async function commonMarks(page, network) {
   const book = await network(/\/book\/work05\.pdf$/);
   const wasm = await network(/\.wasm$/);
@@ -59,24 +66,35 @@ async function commonMarks(page, network) {
 }
 
 /** Marks made relative to the run's start. */
+/** @param {Record<string, number>} marks @param {number} start */
 const relative = (marks, start) =>
   Object.fromEntries(Object.entries(marks).map(([key, t]) => [key, t - start]));
 
-/** One opening of the book in the reader. @param {import('playwright-core').Browser} browser */
+/**
+ * The moments of one opening in the reader, noted in the page.
+ * @typedef {{ tap?: number, click?: number, pixels?: string, shown?: number }} OpeningTimes
+ */
+
+/**
+ * One opening of the book in the reader.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ */
 export async function openReaderOnce(browser, appUrl) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     const network = networkWatch(page);
     const cover = await toCover(page, cdp, appUrl, BOOK);
     await page.evaluate(() => {
+      /** @type {OpeningTimes} */
       const times = {};
       window.__opening = times;
       addEventListener('touchstart', () => (times.tap ??= performance.now()), { capture: true });
       addEventListener('click', () => (times.click ??= performance.now()), { capture: true });
       const poll = () => {
-        const canvas = window.__bench
-          .viewerRoot()
-          ?.querySelector('[data-page="1"][data-state="picture"] canvas');
+        const canvas = /** @type {HTMLCanvasElement | null | undefined} */ (
+          window.__bench.viewerRoot()?.querySelector('[data-page="1"][data-state="picture"] canvas')
+        );
         if (!canvas) return void requestAnimationFrame(poll);
         times.pixels = `${canvas.width}×${canvas.height}`;
         requestAnimationFrame(() => (times.shown = performance.now()));
@@ -89,16 +107,24 @@ export async function openReaderOnce(browser, appUrl) {
     });
     const times = await page.evaluate(() => window.__opening);
     const marks = relative(
-      { click: times.click ?? NaN, ...(await commonMarks(page, network)), shown: times.shown },
-      times.tap,
+      {
+        click: times.click ?? NaN,
+        ...(await commonMarks(page, network)),
+        shown: times.shown ?? NaN,
+      },
+      times.tap ?? NaN,
     );
-    return { total: marks.shown, pixels: times.pixels, marks };
+    return { total: marks['shown'] ?? NaN, pixels: times.pixels ?? '', marks };
   } finally {
     await context.close();
   }
 }
 
-/** One run of the bare engine page; `compiled`: with the engine compiled before the start. */
+/**
+ * One run of the bare engine page; `compiled`: with the engine compiled before the start.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} bareUrl
+ */
 export async function openBareOnce(browser, bareUrl, compiled = false) {
   const { context, page } = await phonePage(browser);
   try {
@@ -106,13 +132,13 @@ export async function openBareOnce(browser, bareUrl, compiled = false) {
     await page.goto(compiled ? `${bareUrl}?compiled` : bareUrl);
     await page.waitForFunction(() => window.bareEngine !== undefined, null, { timeout: 60_000 });
     const times = await page.evaluate(() => window.bareEngine);
-    if ('error' in times) throw new Error(`bare engine: ${times.error}`);
+    if (!times || 'error' in times) throw new Error(`bare engine: ${times?.error}`);
     const marks = relative(
       { click: NaN, ...(await commonMarks(page, network)), shown: times.shown },
       times.start,
     );
     return {
-      total: marks.shown,
+      total: marks['shown'] ?? NaN,
       pixels: `${times.pixelWidth}×${times.pixelHeight}`,
       pages: times.pages,
       marks,
@@ -126,9 +152,18 @@ export async function openBareOnce(browser, bareUrl, compiled = false) {
  * `runs` of each: the reader, the bare engine from cold, the bare engine compiled beforehand;
  * taken in turns so that all see the same machine load.
  */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} bareUrl
+ * @param {number} runs
+ */
 export async function measureOpening(browser, appUrl, bareUrl, runs) {
+  /** @type {Awaited<ReturnType<typeof openReaderOnce>>[]} */
   const reader = [];
+  /** @type {Awaited<ReturnType<typeof openBareOnce>>[]} */
   const bare = [];
+  /** @type {Awaited<ReturnType<typeof openBareOnce>>[]} */
   const bareCompiled = [];
   const cpu = cpuTimes();
   for (let i = 0; i < runs; i++) {

@@ -25,17 +25,28 @@ const DRAG_MS = 2_000;
 const IDLE_MS = 3_000;
 const FLINGS = 12;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/**
+ * Per frame: its time and pictures alive; where the tab is shown, also how far it is off its
+ * place, the view's top and the page the tab names.
+ * @typedef {{ t: number[], lag: number[], pictures: number[], y: number[], page: number[] }} HandleSamples
+ */
+
 /** In the page: a per-frame sampler of the tab's place against the one the pages give it. */
 function watchHandle() {
+  /** @type {HandleSamples} */
   const samples = { t: [], lag: [], pictures: [], y: [], page: [] };
   let running = true;
-  const step = (time) => {
+  const step = (/** @type {number} */ time) => {
     if (!running) return;
     const root = window.__bench.viewerRoot();
-    const handle = root?.querySelector('page-handle');
-    const column = root?.querySelector('.column');
+    const handle = /** @type {HTMLElement | null | undefined} */ (
+      root?.querySelector('page-handle')
+    );
+    const column = /** @type {HTMLElement | null | undefined} */ (root?.querySelector('.column'));
     const camera = window.__bench.camera();
-    if (handle && column && camera) {
+    if (root && handle && column && camera) {
       const view = root.host.clientHeight;
       // The slot is 48 tall; its top moves along the rest of the view's height.
       const track = view - 48;
@@ -49,7 +60,7 @@ function watchHandle() {
     samples.t.push(time);
     let pictures = 0;
     for (const canvas of root?.querySelectorAll('.page canvas') ?? []) {
-      if (canvas.width > 0) pictures += 1;
+      if (/** @type {HTMLCanvasElement} */ (canvas).width > 0) pictures += 1;
     }
     samples.pictures.push(pictures);
     requestAnimationFrame(step);
@@ -63,7 +74,11 @@ function watchHandle() {
   };
 }
 
-/** Long tasks (their durations) and long animation frames since `from`. */
+/**
+ * Long tasks (their durations) and long animation frames since `from`.
+ * @param {Page} page
+ * @param {number} from
+ */
 async function longWorkSince(page, from) {
   const { longTasks, longFrames } = await page.evaluate(() => window.__bench.log);
   return {
@@ -72,6 +87,12 @@ async function longWorkSince(page, from) {
   };
 }
 
+/**
+ * The tab's samples and the long work while `during` runs, with what it answered.
+ * @template {object} T
+ * @param {Page} page
+ * @param {() => Promise<T>} during
+ */
 async function sampleFor(page, during) {
   const from = await page.evaluate(() => performance.now());
   await page.evaluate(watchHandle);
@@ -80,6 +101,7 @@ async function sampleFor(page, during) {
   return { samples, ...(await longWorkSince(page, from)), ...extra };
 }
 
+/** @param {Browser} browser @param {string} appUrl @param {string} book */
 async function openBook(browser, appUrl, book) {
   const { context, page, cdp } = await phonePage(browser);
   await tap(cdp, await toCover(page, cdp, appUrl, book));
@@ -89,17 +111,24 @@ async function openBook(browser, appUrl, book) {
   return { context, page, cdp };
 }
 
-/** Idle, then flings through the book, with the tab shown or hidden. */
+/**
+ * Idle, then flings through the book, with the tab shown or hidden.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {boolean} hidden
+ */
 async function following(browser, appUrl, hidden) {
   const { context, page, cdp } = await openBook(browser, appUrl, FLING_BOOK);
   try {
     if (hidden) {
       await page.evaluate(() => {
-        const handle = window.__bench.viewerRoot()?.querySelector('page-handle');
+        const handle = /** @type {HTMLElement | null | undefined} */ (
+          window.__bench.viewerRoot()?.querySelector('page-handle')
+        );
         if (handle) handle.style.visibility = 'hidden';
       });
     }
-    const idle = await sampleFor(page, () => sleep(IDLE_MS));
+    const idle = await sampleFor(page, () => sleep(IDLE_MS, {}));
     const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     const flung = await sampleFor(page, async () => {
       for (let i = 0; i < FLINGS; i++) {
@@ -107,6 +136,7 @@ async function following(browser, appUrl, hidden) {
         await page.evaluate(() => window.__bench.waitForSpeedBelow(0.3, 3, 5_000));
       }
       await page.evaluate(() => window.__bench.waitForSpeedBelow(0.001, 10, 5_000));
+      return {};
     });
     return { idle, flung };
   } finally {
@@ -114,15 +144,24 @@ async function following(browser, appUrl, hidden) {
   }
 }
 
-/** The tab from the top to the bottom of its track in 2 s, then until the view is sharp. */
+/**
+ * The tab from the top to the bottom of its track in 2 s, then until the view is sharp.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ */
 async function dragging(browser, appUrl) {
   const { context, page, cdp } = await openBook(browser, appUrl, DRAG_BOOK);
   try {
     const facts = await page.evaluate(() => {
       const root = window.__bench.viewerRoot();
-      const first = root?.querySelector('[data-page="1"]');
-      const second = root?.querySelector('[data-page="2"]');
-      const box = root?.querySelector('page-handle')?.getBoundingClientRect();
+      const first = /** @type {HTMLElement | null | undefined} */ (
+        root?.querySelector('[data-page="1"]')
+      );
+      const second = /** @type {HTMLElement | null | undefined} */ (
+        root?.querySelector('[data-page="2"]')
+      );
+      if (!root || !first || !second) throw new Error('pages 1 and 2 are not laid out');
+      const box = root.querySelector('page-handle')?.getBoundingClientRect();
       return {
         page: { width: parseFloat(first.style.width), height: parseFloat(first.style.height) },
         gap:
@@ -133,7 +172,8 @@ async function dragging(browser, appUrl) {
         tab: box ? { x: box.right - 16, y: box.top + box.height / 2 } : null,
       };
     });
-    if (!facts.tab) throw new Error('the book shows no page handle');
+    const tab = facts.tab;
+    if (!tab) throw new Error('the book shows no page handle');
     const layout = columnLayout(Array(DRAG_PAGES).fill(facts.page), facts.view, facts.gap);
     const asked = () => page.evaluate(() => ({ ...window.__bench.log.messageCounts }));
     const before = await asked();
@@ -144,13 +184,13 @@ async function dragging(browser, appUrl) {
         once: true,
       });
     });
-    const to = { x: facts.tab.x, y: facts.view.height - 2 };
+    const to = { x: tab.x, y: facts.view.height - 2 };
     const drag = await sampleFor(page, async () => {
       const started = Date.now();
-      await touch(cdp, 'touchStart', [facts.tab]);
+      await touch(cdp, 'touchStart', [tab]);
       for (let elapsed = 0; elapsed < DRAG_MS; elapsed = Date.now() - started) {
         const t = elapsed / DRAG_MS;
-        await touch(cdp, 'touchMove', [{ x: to.x, y: facts.tab.y + (to.y - facts.tab.y) * t }]);
+        await touch(cdp, 'touchMove', [{ x: to.x, y: tab.y + (to.y - tab.y) * t }]);
         await sleep(16);
       }
       await touch(cdp, 'touchMove', [to]);
@@ -160,29 +200,38 @@ async function dragging(browser, appUrl) {
       // view in device pixels.
       const sharp = await page.evaluate(
         (pageCount) =>
-          new Promise((resolve) => {
-            const root = window.__bench.viewerRoot();
-            const result = { current: NaN, all: NaN };
-            const isSharp = (n) => {
-              const canvas = root?.querySelector(`[data-page="${n}"] canvas`);
-              return canvas ? canvas.width >= root.host.clientWidth * devicePixelRatio - 1 : false;
-            };
-            const started = performance.now();
-            const step = (time) => {
-              const top = root.host.getBoundingClientRect().top;
-              const bottom = top + root.host.clientHeight;
-              const inView = [...root.querySelectorAll('[data-page]')].filter((p) => {
-                const r = p.getBoundingClientRect();
-                return r.bottom > top && r.top < bottom;
-              });
-              if (Number.isNaN(result.current) && isSharp(pageCount)) result.current = time;
-              if (inView.every((p) => isSharp(p.dataset.page))) result.all = time;
-              if (!Number.isNaN(result.all) && !Number.isNaN(result.current)) resolve(result);
-              else if (time - started > 10_000) resolve(result);
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          }),
+          /** @type {Promise<{ current: number, all: number }>} */ (
+            new Promise((resolve) => {
+              const root = window.__bench.viewerRoot();
+              if (!root) throw new Error('the reader is not open');
+              const result = { current: NaN, all: NaN };
+              const isSharp = (/** @type {number} */ n) => {
+                const canvas = /** @type {HTMLCanvasElement | null} */ (
+                  root.querySelector(`[data-page="${n}"] canvas`)
+                );
+                return canvas
+                  ? canvas.width >= root.host.clientWidth * devicePixelRatio - 1
+                  : false;
+              };
+              const started = performance.now();
+              const step = (/** @type {number} */ time) => {
+                const top = root.host.getBoundingClientRect().top;
+                const bottom = top + root.host.clientHeight;
+                const inView = [...root.querySelectorAll('[data-page]')].filter((p) => {
+                  const r = p.getBoundingClientRect();
+                  return r.bottom > top && r.top < bottom;
+                });
+                if (Number.isNaN(result.current) && isSharp(pageCount)) result.current = time;
+                if (inView.every((p) => isSharp(Number(p.getAttribute('data-page'))))) {
+                  result.all = time;
+                }
+                if (!Number.isNaN(result.all) && !Number.isNaN(result.current)) resolve(result);
+                else if (time - started > 10_000) resolve(result);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            })
+          ),
         DRAG_PAGES,
       );
       const release = await page.evaluate(() => window.__release);
@@ -193,7 +242,8 @@ async function dragging(browser, appUrl) {
       };
     });
     const after = await asked();
-    const count = (counts, kind) => counts[kind] ?? 0;
+    const count = (/** @type {Record<string, number>} */ counts, /** @type {string} */ kind) =>
+      counts[kind] ?? 0;
     const ranges = drag.samples.y.map((y) => rangeSize(layout, currentPage(layout, y)));
     return {
       ...drag,
@@ -210,7 +260,7 @@ async function dragging(browser, appUrl) {
   }
 }
 
-/** @param {import('playwright-core').Browser} browser */
+/** @param {Browser} browser @param {string} appUrl */
 export async function measureHandle(browser, appUrl) {
   const shown = await following(browser, appUrl, false);
   const hidden = await following(browser, appUrl, true);
@@ -218,15 +268,19 @@ export async function measureHandle(browser, appUrl) {
   return { shown, hidden, drag };
 }
 
+/** @param {Awaited<ReturnType<typeof measureHandle>>} handle */
 export function handleSection({ shown, hidden, drag }) {
   const lagging = shown.flung.samples.lag.filter((d) => d >= 1).length;
+  /** @typedef {Awaited<ReturnType<typeof following>>} Run */
+  /** @param {Run} run @param {'mean' | 'p95' | 'p99'} key */
   const rel = (run, key) => {
     const a = pacing(run.idle.samples);
     const b = pacing(run.flung.samples);
     return (b[key] - a[key]) / a[key];
   };
-  const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
-  const worst = (run) => Math.max(rel(run, 'mean'), rel(run, 'p95'), rel(run, 'p99'));
+  const pct = (/** @type {number} */ v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
+  const worst = (/** @type {Run} */ run) =>
+    Math.max(rel(run, 'mean'), rel(run, 'p95'), rel(run, 'p99'));
   const over = drag.samples.pictures.filter((p, i) => p > (drag.ranges[i] ?? 0)).length;
   return [
     `Page handle: following through ${FLING_BOOK} (${FLINGS} flings), dragging through ${DRAG_BOOK} (${drag.pageCount} pages)`,
@@ -280,7 +334,10 @@ export function handleSection({ shown, hidden, drag }) {
   ];
 }
 
-/** Where the time of the drag's long animation frames went, when there were any. */
+/**
+ * Where the time of the drag's long animation frames went, when there were any.
+ * @param {readonly import('./probe.mjs').LongFrame[]} longFrames
+ */
 function longFrameLines(longFrames) {
   const time = longFrameTime(longFrames);
   if (time.count === 0) return [];

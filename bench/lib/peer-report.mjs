@@ -5,27 +5,39 @@
 import { table, verdict } from './report.mjs';
 import { median } from './stats.mjs';
 
-const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
-const mpx = (pixels) => `${(pixels / 1e6).toFixed(1)} Mpx`;
-const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)} ×` : '–');
+/** @typedef {Awaited<ReturnType<typeof import('./peer.mjs').comparePeer>>} Peer */
+/** @typedef {Peer['app'][number]} Run */
 
-/** @param {ReturnType<typeof import('./peer.mjs').comparePeer> extends Promise<infer T> ? T : never} peer */
+const mb = (/** @type {number} */ bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+const mpx = (/** @type {number} */ pixels) => `${(pixels / 1e6).toFixed(1)} Mpx`;
+const times = (/** @type {number} */ v) => (Number.isFinite(v) ? `${v.toFixed(2)} ×` : '–');
+
+/** @typedef {(run: Run) => number} Pick */
+
+/** @param {Peer} peer */
 export function peerSection(peer) {
-  const of = (side, pick) => median(peer[side].map(pick));
-  const both = (pick) => [of('app', pick), of('pdfjs', pick)];
+  const of = (/** @type {'app' | 'pdfjs'} */ side, /** @type {Pick} */ pick) =>
+    median(peer[side].map(pick));
+  /**
+   * @param {string} label
+   * @param {Pick} pick
+   * @param {(value: number) => string} format
+   * @param {(app: number, pdfjs: number) => string} [goal]
+   */
   const row = (label, pick, format, goal) => {
-    const [app, pdfjs] = both(pick);
+    const [app, pdfjs] = [of('app', pick), of('pdfjs', pick)];
     return [label, format(app), format(pdfjs), times(app / pdfjs), goal ? goal(app, pdfjs) : ''];
   };
+  /** @param {number} limit @returns {(app: number, pdfjs: number) => string} */
   const ratioGoal = (limit) => (app, pdfjs) => `≤ ${limit} ×: ${verdict(app / pdfjs <= limit)}`;
   const [appBack, appPage1] = [
     of('app', (r) => r.phone.back),
     of('app', (r) => r.phone.afterPage1),
   ];
   const backRatio = appBack / appPage1;
-  const minSharp = (r) => Math.min(...r.tablet.sharp);
+  const minSharp = (/** @type {Run} */ r) => Math.min(...r.tablet.sharp);
   const appSharp = of('app', minSharp);
-  const share = (v) => `${(100 * v).toFixed(0)} %`;
+  const share = (/** @type {number} */ v) => `${(100 * v).toFixed(0)} %`;
   const { calibration } = peer;
   return [
     `8. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
@@ -37,7 +49,7 @@ export function peerSection(peer) {
       row('  renderer + GPU memory after page 1', (r) => r.phone.afterPage1, mb),
       row('  … at the end of the book', (r) => r.phone.atEnd, mb, ratioGoal(0.6)),
       row('  … back at the top', (r) => r.phone.back, mb),
-      ...['afterPage1', 'atEnd', 'back'].map((phase, i) =>
+      .../** @type {const} */ (['afterPage1', 'atEnd', 'back']).map((phase, i) =>
         row(
           `    workers' JS heap ${['after page 1', 'at the end', 'back at the top'][i]}`,
           (r) => r.phone.heaps[phase]?.workers ?? NaN,

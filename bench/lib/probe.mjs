@@ -6,9 +6,47 @@
  * Everything lives on `window.__bench`. The function is serialised into the page, so it uses
  * nothing from outside itself.
  */
+
+/**
+ * @typedef {object} ProbeLog
+ * @property {{ start: number, duration: number }[] | null} longTasks null where the browser has no long-task API
+ * @property {{ t: number, kind: string }[]} messages the first ones, with the time they crossed
+ * @property {Record<string, number>} messageCounts by direction and kind, e.g. "recv rendered"
+ * @property {WeakRef<ImageBitmap>[]} bitmaps
+ * @property {number} pageTextChars
+ * @property {number} pointerEvents
+ * @property {number} workersCreated
+ * @property {LongFrame[] | null} longFrames null where the browser has no long-animation-frame API
+ */
+/**
+ * @typedef {{ start: number, duration: number, styleAndLayoutStart: number,
+ *   scripts: { invoker: string, duration: number }[] }} LongFrame
+ */
+/**
+ * One record per animation frame, in columns.
+ * @typedef {{ t: number[], y: number[], pictures: number[], received: number[],
+ *   pointerEvents: number[], firstPage: number[] }} Samples
+ */
+/**
+ * @typedef {object} Bench
+ * @property {ProbeLog} log
+ * @property {() => ShadowRoot | null} viewerRoot
+ * @property {() => { y: number, zoom: number } | null} camera
+ * @property {() => void} startSampling
+ * @property {() => Samples | null} stopSampling
+ * @property {(speed: number, frames: number, timeout: number) =>
+ *   Promise<{ y: number, maxY: number } | null>} waitForSpeedBelow
+ */
+/**
+ * The part of a long animation frame entry read here (not in TypeScript's DOM library yet).
+ * @typedef {PerformanceEntry & { styleAndLayoutStart: number,
+ *   scripts: { invokerType: string, invoker: string, duration: number }[] }} LongAnimationFrameEntry
+ */
+
 export function probe() {
   /** The first messages are kept in full, for the time split of opening a book. */
   const MESSAGES_KEPT = 40;
+  /** @type {ProbeLog} */
   const log = {
     longTasks: [],
     messages: [],
@@ -19,19 +57,22 @@ export function probe() {
     /** Pointer events seen so far, to tell which frames had touch input to handle. */
     pointerEvents: 0,
     workersCreated: 0,
+    longFrames: [],
   };
   for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
     addEventListener(type, () => (log.pointerEvents += 1), { capture: true, passive: true });
   }
+  /** @param {string} dir @param {unknown} data a message of the engine's protocol, or anything */
   const note = (dir, data) => {
-    const kind = `${dir} ${data?.kind ?? typeof data}`;
+    const tagged = typeof data === 'object' && data !== null && 'kind' in data;
+    const kind = `${dir} ${tagged ? String(data.kind) : typeof data}`;
     log.messageCounts[kind] = (log.messageCounts[kind] ?? 0) + 1;
     if (log.messages.length < MESSAGES_KEPT) log.messages.push({ t: performance.now(), kind });
   };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        log.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        log.longTasks?.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {
@@ -40,11 +81,10 @@ export function probe() {
 
   /** Frames over 50 ms, with the scripts that ran in them, to tell where their time went. */
   const LONG_FRAMES_KEPT = 5000;
-  log.longFrames = [];
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (log.longFrames.length >= LONG_FRAMES_KEPT) break;
+      for (const entry of /** @type {LongAnimationFrameEntry[]} */ (list.getEntries())) {
+        if (!log.longFrames || log.longFrames.length >= LONG_FRAMES_KEPT) break;
         log.longFrames.push({
           start: entry.startTime,
           duration: entry.duration,
@@ -62,6 +102,7 @@ export function probe() {
 
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
+    /** @param {string | URL} url @param {WorkerOptions} [options] */
     constructor(url, options) {
       super(url, options);
       log.workersCreated += 1;
@@ -73,9 +114,15 @@ export function probe() {
         if (typeof event.data?.text === 'string') log.pageTextChars += event.data.text.length;
       });
     }
+    /**
+     * @override
+     * @param {unknown} message
+     * @param {Transferable[] | StructuredSerializeOptions} [transfer]
+     */
     postMessage(message, transfer) {
       note('send', message);
-      return super.postMessage(message, transfer);
+      // Handed on as it came: the overloads differ only in the second argument's type.
+      return super.postMessage(message, /** @type {Transferable[]} */ (transfer));
     }
   };
 
@@ -84,8 +131,9 @@ export function probe() {
     null;
 
   /** The content point at the view's top edge and the zoom, from the column's transform. */
-  const camera = (root) => {
-    const transform = root?.querySelector('.column')?.style.transform ?? '';
+  const camera = (/** @type {ShadowRoot | null} */ root) => {
+    const column = /** @type {HTMLElement | null | undefined} */ (root?.querySelector('.column'));
+    const transform = column?.style.transform ?? '';
     const match = /translate\((-?[\d.e+-]+)px, (-?[\d.e+-]+)px\) scale\(([\d.e+-]+)\)/.exec(
       transform,
     );
@@ -94,13 +142,15 @@ export function probe() {
     return { y: -Number(match[2]) / zoom + 0, zoom };
   };
 
-  const pictures = (root) => {
+  const pictures = (/** @type {ShadowRoot | null} */ root) => {
     let count = 0;
     for (const canvas of root?.querySelectorAll('canvas') ?? []) if (canvas.width > 0) count += 1;
     return count;
   };
-  const firstPageElement = (root) => Number(root?.querySelector('[data-page]')?.dataset.page ?? 0);
+  const firstPageElement = (/** @type {ShadowRoot | null} */ root) =>
+    Number(root?.querySelector('[data-page]')?.getAttribute('data-page') ?? 0);
 
+  /** @type {Samples | null} */
   let sampling = null;
 
   window.__bench = {
@@ -114,6 +164,7 @@ export function probe() {
      * the first page element so far.
      */
     startSampling() {
+      /** @type {Samples} */
       const samples = {
         t: [],
         y: [],
@@ -123,7 +174,7 @@ export function probe() {
         firstPage: [],
       };
       sampling = samples;
-      const step = (time) => {
+      const step = (/** @type {number} */ time) => {
         if (sampling !== samples) return;
         const root = viewerRoot();
         samples.t.push(time);
@@ -150,12 +201,13 @@ export function probe() {
     waitForSpeedBelow(speed, frames, timeout) {
       const root = viewerRoot();
       const viewHeight = root?.host.clientHeight ?? 0;
-      const column = root?.querySelector('.column');
+      const column = /** @type {HTMLElement | null | undefined} */ (root?.querySelector('.column'));
       return new Promise((resolve) => {
+        /** @type {{ y: number, time: number } | null} */
         let last = null;
         let slow = 0;
         let started = 0;
-        const step = (time) => {
+        const step = (/** @type {number} */ time) => {
           const now = camera(root);
           if (!now) return resolve(null);
           started ||= time;

@@ -12,6 +12,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 /** Clock ticks per second of /proc/<pid>/stat's times (USER_HZ, 100 on Linux). */
 const TICKS_PER_SECOND = 100;
 
+/** @param {string} path */
 function readOr(path, fallback = '') {
   try {
     return readFileSync(path, 'utf8');
@@ -22,6 +23,7 @@ function readOr(path, fallback = '') {
 
 /** pid → { ppid, ticks } for every process, from /proc/<pid>/stat. */
 function allProcesses() {
+  /** @type {Map<number, { ppid: number, ticks: number }>} */
   const processes = new Map();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -38,28 +40,31 @@ function allProcesses() {
 }
 
 /** The process's --type; Chromium rewrites its children's command lines with spaces. */
-const typeOf = (pid) => /[\0 ]--type=([\w-]+)/.exec(readOr(`/proc/${pid}/cmdline`))?.[1];
+const typeOf = (/** @type {number} */ pid) =>
+  /[\0 ]--type=([\w-]+)/.exec(readOr(`/proc/${pid}/cmdline`))?.[1];
 
+/** @param {number} pid */
 function pssBytes(pid) {
   const rollup = readOr(`/proc/${pid}/smaps_rollup`);
-  const field = (name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+  const field = (/** @type {string} */ name) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
   return 1024 * (field('Pss_Anon') + field('Pss_Shmem') + field('SwapPss'));
 }
 
 /** The page's renderer and the GPU process, with their memory in bytes and CPU seconds. */
 export function browserProcesses() {
   const processes = allProcesses();
-  const ours = (pid) => {
+  const ours = (/** @type {number} */ pid) => {
     for (let p = pid; p > 1; p = processes.get(p)?.ppid ?? 0) if (p === process.pid) return true;
     return false;
   };
-  const of = (type) =>
+  const of = (/** @type {string} */ type) =>
     [...processes.keys()]
       .filter((pid) => ours(pid) && typeOf(pid) === type)
       .map((pid) => ({
         pid,
         bytes: pssBytes(pid),
-        seconds: processes.get(pid).ticks / TICKS_PER_SECOND,
+        seconds: (processes.get(pid)?.ticks ?? 0) / TICKS_PER_SECOND,
       }));
   const renderer = of('renderer').sort((a, b) => b.bytes - a.bytes)[0];
   const gpu = of('gpu-process')[0];

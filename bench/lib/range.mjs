@@ -27,22 +27,26 @@ export function columnLayout(pages, view, gap) {
 /** @param {ReturnType<typeof columnLayout>} layout @param {number} y */
 export function currentPage(layout, y) {
   const count = layout.tops.length;
-  const round = (v) => Math.sign(v) * Math.round(Math.abs(v));
+  const round = (/** @type {number} */ v) => Math.sign(v) * Math.round(Math.abs(v));
   if (y <= 0) return 1;
   if (round(y) >= round(layout.end)) return count;
   let page = 1;
-  while (page < count && round(layout.tops[page]) <= round(y)) page += 1;
+  while (page < count && round(layout.tops[page] ?? Infinity) <= round(y)) page += 1;
   return page;
 }
 
-/** Number of pages in the range of a current page. @param {ReturnType<typeof columnLayout>} layout */
+/**
+ * Number of pages in the range of a current page.
+ * @param {ReturnType<typeof columnLayout>} layout
+ * @param {number} current
+ */
 export function rangeSize(layout, current) {
   const count = layout.heights.length;
   const step = current < count ? 1 : -1;
   let total = 0;
   let page = current;
   for (; page >= 1 && page <= count; page += step) {
-    total += layout.heights[page - 1];
+    total += layout.heights[page - 1] ?? 0;
     if (total > layout.viewHeight) break;
   }
   const filled = Math.min(Math.max(page, 1), count);

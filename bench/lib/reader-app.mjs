@@ -6,6 +6,7 @@
 import { probe } from './probe.mjs';
 import { tap } from './touch.mjs';
 
+/** @type {import('playwright-core').BrowserContextOptions} */
 export const PHONE = {
   viewport: { width: 360, height: 740 },
   deviceScaleFactor: 2,
@@ -46,7 +47,13 @@ export function settle(page) {
   });
 }
 
-/** Home page, then the shelf, with the book's cover in view; returns the cover's centre. */
+/**
+ * Home page, then the shelf, with the book's cover in view; returns the cover's centre.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} appUrl
+ * @param {string} book e.g. "work05.pdf"
+ */
 export async function toCover(page, cdp, appUrl, book) {
   await page.goto(appUrl);
   await page.locator('my-home-page').waitFor();
@@ -59,7 +66,11 @@ export async function toCover(page, cdp, appUrl, book) {
   return centreOf(cover);
 }
 
-/** Waits until each of the pages shows its picture. @param {number[]} pages */
+/**
+ * Waits until each of the pages shows its picture.
+ * @param {import('playwright-core').Page} page
+ * @param {number[]} pages
+ */
 export function waitForPictures(page, pages, timeout = 30_000) {
   return page.waitForFunction(
     (numbers) =>

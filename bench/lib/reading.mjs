@@ -20,9 +20,17 @@ const REST_MS = 1_500;
 /** Heap objects that would hold a page picture's memory. */
 const HEAP_KINDS = /^(Detached )?(HTMLCanvasElement|ImageBitmap)$/;
 
-/** Long tasks (their durations) and long animation frames that started within [from, to]. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * Long tasks (their durations) and long animation frames that started within [from, to].
+ * @param {Page} page
+ * @param {number} from
+ * @param {number} to
+ */
 async function longWorkBetween(page, from, to) {
   const { longTasks, longFrames } = await page.evaluate(() => window.__bench.log);
+  /** @template {{ start: number }} E @param {E[] | null} entries */
   const within = (entries) => entries?.filter((e) => e.start >= from && e.start <= to) ?? null;
   return {
     longTasks: within(longTasks)?.map((t) => t.duration) ?? null,
@@ -30,6 +38,13 @@ async function longWorkBetween(page, from, to) {
   };
 }
 
+/**
+ * Samples every frame while `during` runs; with the long work meanwhile and what `during`
+ * answered.
+ * @template {object} T
+ * @param {Page} page
+ * @param {() => Promise<T>} during
+ */
 export async function sampled(page, during) {
   const cpu = cpuTimes();
   const from = await page.evaluate(() => {
@@ -38,17 +53,21 @@ export async function sampled(page, during) {
   });
   const extra = await during();
   const samples = await page.evaluate(() => window.__bench.stopSampling());
+  if (!samples) throw new Error('the sampler was not running');
   const to = await page.evaluate(() => performance.now());
   const machineBusy = busyShare(cpu, cpuTimes());
   return { samples, ...(await longWorkBetween(page, from, to)), machineBusy, ...extra };
 }
 
 /** The layout facts the range is worked out from, read from the first two pages' elements. */
+/** @param {Page} page */
 async function layoutFacts(page) {
   return page.evaluate(() => {
     const root = window.__bench.viewerRoot();
-    const style = (n) => root?.querySelector(`[data-page="${n}"]`)?.style;
-    const top = (n) => parseFloat(style(n)?.top ?? 'NaN');
+    const style = (/** @type {number} */ n) =>
+      /** @type {HTMLElement | null | undefined} */ (root?.querySelector(`[data-page="${n}"]`))
+        ?.style;
+    const top = (/** @type {number} */ n) => parseFloat(style(n)?.top ?? 'NaN');
     const host = root?.host;
     return {
       gap: top(2) - top(1) - parseFloat(style(1)?.height ?? 'NaN'),
@@ -57,7 +76,11 @@ async function layoutFacts(page) {
   });
 }
 
-/** Flings upwards until the end is reached or the column stops moving. */
+/**
+ * Flings upwards until the end is reached or the column stops moving.
+ * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ */
 export async function flingThrough(page, cdp) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   const x = view.width / 2;
@@ -88,6 +111,7 @@ export async function flingThrough(page, cdp) {
 }
 
 /** Mouse wheel towards the top until the column is there. */
+/** @param {Page} page */
 async function wheelToTop(page) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   await page.mouse.move(view.width / 2, view.height / 2);
@@ -101,10 +125,11 @@ async function wheelToTop(page) {
 }
 
 /** Every canvas in the document, shadow roots included. */
+/** @param {Page} page */
 function canvasesInDocument(page) {
   return page.evaluate(() => {
     let count = 0;
-    const visit = (root) => {
+    const visit = (/** @type {ParentNode} */ root) => {
       for (const element of root.querySelectorAll('*')) {
         if (element instanceof HTMLCanvasElement) count += 1;
         if (element.shadowRoot) visit(element.shadowRoot);
@@ -115,7 +140,11 @@ function canvasesInDocument(page) {
   });
 }
 
-/** @param {import('playwright-core').Browser} browser @param {{ width: number, height: number }[]} pages */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {{ width: number, height: number }[]} pages the book's page sizes, in points
+ */
 export async function readThrough(browser, appUrl, pages) {
   const { context, page, cdp } = await phonePage(browser);
   try {
@@ -137,7 +166,7 @@ export async function readThrough(browser, appUrl, pages) {
     const heapAtStart = await heapAfterGc(cdp);
     const startSnapshot = await heapSnapshot(cdp, HEAP_KINDS);
 
-    const idle = await sampled(page, () => sleep(IDLE_MS));
+    const idle = await sampled(page, () => sleep(IDLE_MS, {}));
     const flung = await sampled(page, () => flingThrough(page, cdp));
     const lastRange = rangeSize(layout, last);
     await waitForPictures(
@@ -174,7 +203,9 @@ export async function readThrough(browser, appUrl, pages) {
       kept: page.workers().length - ofReader().length,
       canvases: await canvasesInDocument(page),
       bitmaps: await page.evaluate(() => {
-        const alive = window.__bench.log.bitmaps.map((r) => r.deref()).filter(Boolean);
+        const alive = window.__bench.log.bitmaps
+          .map((r) => r.deref())
+          .filter((b) => b !== undefined);
         return {
           received: window.__bench.log.bitmaps.length,
           reachable: alive.length,

@@ -5,13 +5,18 @@
 import { longFrameTime, pacing, slowFrameCauses } from './frames.mjs';
 import { histogram, max, median, min } from './stats.mjs';
 
-export const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
-const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
-const pct = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
-export const verdict = (met) => (met ? 'met' : 'MISSED');
+/** @typedef {Awaited<ReturnType<typeof import('./opening.mjs').measureOpening>>} Opening */
+/** @typedef {Awaited<ReturnType<typeof import('./reading.mjs').readThrough>>} Reading */
+/** @typedef {Record<string, number>} Marks */
+
+export const ms = (/** @type {number} */ v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '–');
+const mb = (/** @type {number} */ bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+const pct = (/** @type {number} */ v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
+export const verdict = (/** @type {boolean} */ met) => (met ? 'met' : 'MISSED');
 
 /** Rows of cells, columns padded to their widest cell. @param {string[][]} rows */
 export function table(rows, indent = '  ') {
+  /** @type {number[]} */
   const widths = [];
   for (const row of rows)
     row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
@@ -27,7 +32,10 @@ export function table(rows, indent = '  ') {
     .join('\n');
 }
 
-/** The moments an opening is split at, in the order they usually come. */
+/**
+ * The moments an opening is split at, in the order they usually come.
+ * @type {[label: string, mark: string][]}
+ */
 const MARKS = [
   ['wasm requested', 'wasmRequested'],
   ['wasm fetched', 'wasmFetched'],
@@ -43,38 +51,44 @@ const MARKS = [
   ['page 1 on screen', 'shown'],
 ];
 
-/** Durations worked out from the marks; steps run partly in parallel, so they do not add up. */
+/**
+ * Durations worked out from the marks; steps run partly in parallel, so they do not add up.
+ * @type {[label: string, step: (at: (mark: string) => number) => number][]}
+ */
 const STEPS = [
-  ['wasm download', (m) => m.wasmFetched - m.wasmRequested],
-  ['wasm request → module handed to the worker', (m) => m.moduleSent - m.wasmRequested],
-  ['module handed over → engine started', (m) => m.engineStarted - m.moduleSent],
-  ['tap → click (the browser turning touches into a click)', (m) => m.click],
-  ['click → worker created (opening the reader screen)', (m) => m.workerCreated - m.click],
-  ['until the worker is created', (m) => m.workerCreated],
+  ['wasm download', (at) => at('wasmFetched') - at('wasmRequested')],
+  ['wasm request → module handed to the worker', (at) => at('moduleSent') - at('wasmRequested')],
+  ['module handed over → engine started', (at) => at('engineStarted') - at('moduleSent')],
+  ['tap → click (the browser turning touches into a click)', (at) => at('click')],
+  ['click → worker created (opening the reader screen)', (at) => at('workerCreated') - at('click')],
+  ['until the worker is created', (at) => at('workerCreated')],
   [
     'open sent → book opened (waits for the engine, or for its read of the book)',
-    (m) => m.opened - m.openSent,
+    (at) => at('opened') - at('openSent'),
   ],
-  ['book opened → page 1 render asked', (m) => m.renderSent - m.opened],
-  ['render asked → page 1 rendered', (m) => m.rendered - m.renderSent],
-  ['page 1 rendered → on screen', (m) => m.shown - m.rendered],
+  ['book opened → page 1 render asked', (at) => at('renderSent') - at('opened')],
+  ['render asked → page 1 rendered', (at) => at('rendered') - at('renderSent')],
+  ['page 1 rendered → on screen', (at) => at('shown') - at('rendered')],
 ];
 
-const busy = (share) =>
+const busy = (/** @type {number} */ share) =>
   Number.isFinite(share)
     ? `whole machine ${(100 * share).toFixed(0)} % busy`
     : 'machine load unknown';
 
 /** A moment relative to the run's start; one before it (done while the app started) is marked. */
-const moment = (v) => (v < 0 ? `${ms(v)} (before)` : ms(v));
+const moment = (/** @type {number} */ v) => (v < 0 ? `${ms(v)} (before)` : ms(v));
 
+/** @param {Opening} opening */
 function openingSection({ reader, bare, bareCompiled, machineBusy }) {
+  /** @type {[string, { total: number, pixels: string, marks: Marks }[]][]} */
   const kinds = [
     ['reader: tap on the cover → page 1 on screen', reader],
     ['bare engine from cold: start → page 1 on screen', bare],
     ['bare engine, compiled beforehand: start → on screen', bareCompiled],
   ];
-  const totals = (runs) => runs.map((r) => r.total);
+  const totals = (/** @type {{ total: number }[]} */ runs) => runs.map((r) => r.total);
+  /** @param {string} label @param {{ total: number }[]} of */
   const ratioRow = (label, of) => {
     const ratio = median(totals(reader)) / median(totals(of));
     return [
@@ -85,14 +99,17 @@ function openingSection({ reader, bare, bareCompiled, machineBusy }) {
     ];
   };
   const columns = kinds.map(([, runs]) => runs);
-  const at = (runs, mark) => median(runs.map((r) => r.marks[mark]));
+  /** A run's moment, NaN where the run has no such mark. @param {Marks} marks */
+  const moments = (marks) => (/** @type {string} */ mark) => marks[mark] ?? NaN;
+  /** @param {{ marks: Marks }[]} runs @param {string} mark */
+  const at = (runs, mark) => median(runs.map((r) => moments(r.marks)(mark)));
   const markRows = MARKS.map(([label, mark]) => [
     label,
     ...columns.map((runs) => moment(at(runs, mark))),
   ]);
   const stepRows = STEPS.map(([label, step]) => [
     label,
-    ...columns.map((runs) => ms(median(runs.map((r) => step(r.marks))))),
+    ...columns.map((runs) => ms(median(runs.map((r) => step(moments(r.marks)))))),
   ]);
   const heads = ['', 'reader', 'bare, cold', 'bare, compiled'];
   return [
@@ -120,19 +137,23 @@ function openingSection({ reader, bare, bareCompiled, machineBusy }) {
   ];
 }
 
+/** @param {readonly number[] | null} tasks durations, null where unsupported */
 export function longest(tasks) {
   if (tasks === null) return 'not supported';
   return tasks.length ? `${ms(max(tasks))} (${tasks.length} over 50 ms)` : 'none over 50 ms';
 }
 
+/** @param {Reading} reading */
 function flingSection({ idle, flung }) {
   const a = pacing(idle.samples);
   const b = pacing(flung.samples);
   const slowerThan = 1.5 * a.median;
-  const slow = (p) => p.frames.filter((f) => f > slowerThan).length;
+  const slow = (/** @type {{ frames: number[] }} */ p) =>
+    p.frames.filter((f) => f > slowerThan).length;
   const causes = slowFrameCauses(flung.samples, slowerThan);
-  const share = (v) => (Number.isFinite(v) ? `${(100 * v).toFixed(0)} %` : '–');
-  const rel = (key) => (b[key] - a[key]) / a[key];
+  const share = (/** @type {number} */ v) =>
+    Number.isFinite(v) ? `${(100 * v).toFixed(0)} %` : '–';
+  const rel = (/** @type {'mean' | 'p95' | 'p99'} */ key) => (b[key] - a[key]) / a[key];
   const worst = Math.max(rel('mean'), rel('p95'), rel('p99'));
   const tasksMet = flung.longTasks !== null && flung.longTasks.length === 0;
   return [
@@ -172,6 +193,7 @@ function flingSection({ idle, flung }) {
   ];
 }
 
+/** @param {readonly import('./probe.mjs').LongFrame[] | null} longFrames */
 export function longFrameLines(longFrames) {
   if (longFrames === null) return ['  Long animation frames: not supported by this browser.'];
   const time = longFrameTime(longFrames);
@@ -189,6 +211,7 @@ export function longFrameLines(longFrames) {
   ];
 }
 
+/** @param {Reading} reading */
 function picturesSection({ flung, heap, engine }) {
   const pictures = flung.samples.pictures;
   const ranges = flung.ranges;
@@ -243,17 +266,22 @@ function picturesSection({ flung, heap, engine }) {
   ];
 }
 
-/** The kinds of heap node that grew or shrank most between two snapshots. */
+/**
+ * The kinds of heap node that grew or shrank most between two snapshots.
+ * @param {Record<string, number>} before
+ * @param {Record<string, number>} after
+ */
 function kindDelta(before, after, top = 4) {
   const kinds = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...kinds]
-    .map((kind) => [kind, (after[kind] ?? 0) - (before[kind] ?? 0)])
+    .map((kind) => /** @type {const} */ ([kind, (after[kind] ?? 0) - (before[kind] ?? 0)]))
     .sort((x, y) => Math.abs(y[1]) - Math.abs(x[1]))
     .slice(0, top)
     .map(([kind, bytes]) => `${kind} ${bytes >= 0 ? '+' : ''}${(bytes / 2 ** 10).toFixed(0)} KiB`)
     .join(', ');
 }
 
+/** @param {Reading['left']['objects']} objects */
 function objectDelta(objects) {
   const names = new Set([...Object.keys(objects.shelf), ...Object.keys(objects.closed)]);
   return [...names]
@@ -264,7 +292,10 @@ function objectDelta(objects) {
     ]);
 }
 
-/** The browser objects whose bytes grew most between the shelf before opening and after closing. */
+/**
+ * The browser objects whose bytes grew most between the shelf before opening and after closing.
+ * @param {Reading['left']['natives']} natives
+ */
 function nativeGrowth({ shelf, closed }, top = 3) {
   return Object.entries(closed)
     .map(([name, { count, bytes }]) => ({
@@ -280,6 +311,7 @@ function nativeGrowth({ shelf, closed }, top = 3) {
     ]);
 }
 
+/** @param {Reading} reading */
 function closingSection({ left }) {
   const none =
     left.workers === 0 &&
@@ -305,7 +337,11 @@ function closingSection({ left }) {
   ];
 }
 
-/** The report; `opening` and `reading` are absent when only the comparison with pdf.js ran. */
+/**
+ * The report; `opening` and `reading` are absent when only the comparison with pdf.js ran.
+ * @param {{ machine: string[][], opening?: Opening, reading?: Reading,
+ *   book: { name: string, pages: number }, loadAtEnd: string }} parts
+ */
 export function report({ machine, opening, reading, book, loadAtEnd }) {
   const own = reading
     ? [

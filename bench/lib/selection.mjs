@@ -16,6 +16,7 @@ const BOOK = 'work11.pdf';
 const PAGE = 206;
 const PRESS_MS = 500;
 /** Presses on the page, as fractions of its width and height; those that miss a word are left out. */
+/** @type {[number, number][]} */
 const PRESSES = [
   [0.5, 0.3],
   [0.3, 0.4],
@@ -44,17 +45,24 @@ const DRAG_STEP_MS = 16;
 /** A frame's budget at 60 Hz. */
 const FRAME_MS = 16;
 
-/** Installed before any page script: notes when a 500 ms timer (the long press) fires. */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ time: number, shown: boolean, now: number }} PressFrame */
+
+/**
+ * Installed before any page script: notes when a 500 ms timer (the long press) fires.
+ * @param {number} pressMs
+ */
 function pressTimerProbe(pressMs) {
   const native = window.setTimeout;
   window.__pressTimers = [];
-  window.setTimeout = function (callback, delay, ...args) {
+  /** @param {TimerHandler} callback @param {number} [delay] @param {unknown[]} args */
+  const noted = (callback, delay, ...args) => {
     if (delay !== pressMs || typeof callback !== 'function') {
-      return native.call(this, callback, delay, ...args);
+      return native(callback, delay, ...args);
     }
-    return native.call(
-      this,
-      (...a) => {
+    return native(
+      (/** @type {unknown[]} */ ...a) => {
         window.__pressTimers.push(performance.now());
         callback(...a);
       },
@@ -62,16 +70,24 @@ function pressTimerProbe(pressMs) {
       ...args,
     );
   };
+  // The type-check merges Node's setTimeout into the page's; the page has only its own.
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (/** @type {unknown} */ (noted));
 }
 
-const pageRoot = (n) => `[data-page="${n}"]`;
+const pageRoot = (/** @type {number} */ n) => `[data-page="${n}"]`;
 
-/** Wheels the column until page n's top is at the view's top (pages of one size). */
+/**
+ * Wheels the column until page n's top is at the view's top (pages of one size).
+ * @param {Page} page
+ * @param {number} n
+ */
 async function scrollToPage(page, n) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   await page.mouse.move(view.width / 2, view.height / 2);
   const target = await page.evaluate((number) => {
-    const first = window.__bench.viewerRoot()?.querySelector('[data-page="1"]');
+    const first = /** @type {HTMLElement | null | undefined} */ (
+      window.__bench.viewerRoot()?.querySelector('[data-page="1"]')
+    );
     const top = parseFloat(first?.style.top ?? 'NaN');
     return top + (number - 1) * (parseFloat(first?.style.height ?? 'NaN') + 4);
   }, n);
@@ -85,6 +101,7 @@ async function scrollToPage(page, n) {
   throw new Error(`the wheel did not bring page ${n} to the top`);
 }
 
+/** @param {Page} page @param {number} n */
 async function pageBox(page, n) {
   const box = await page.locator('books-page pdf-viewer').locator(pageRoot(n)).boundingBox();
   if (!box) throw new Error(`page ${n} is not laid out`);
@@ -95,13 +112,16 @@ async function pageBox(page, n) {
  * One long press: the finger goes down, and from the press timer on each frame is watched for
  * the highlight. Returns the time from timer to the frame that shows it and how many frames
  * went by before it, or null if the press found no word.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {{ x: number, y: number }} at
  */
 async function press(page, cdp, at) {
   await page.evaluate(() => {
     window.__pressTimers.length = 0;
     window.__pressFrames = [];
     const root = window.__bench.viewerRoot();
-    const watch = (time) => {
+    const watch = (/** @type {number} */ time) => {
       const shown = Boolean(root?.querySelector('.layer .highlight'));
       window.__pressFrames.push({ time, shown, now: performance.now() });
       if (window.__pressFrames.length < 120) requestAnimationFrame(watch);
@@ -120,30 +140,45 @@ async function press(page, cdp, at) {
   const after = frames.filter((f) => f.now > fired);
   const shownAt = after.findIndex((f) => f.shown);
   if (shownAt < 0) return null;
-  return { framesBefore: shownAt, ms: after[shownAt].now - fired };
+  return { framesBefore: shownAt, ms: (after[shownAt]?.now ?? NaN) - fired };
 }
 
 /** What one task of a thread's loop is called in a trace, in older and newer Chromium. */
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** A task that carries a DevTools message is the benchmark's own doing (an evaluate, say). */
+/**
+ * The part of a trace event read here.
+ * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur: number,
+ *   tdur?: number, args?: { name?: string,
+ *   chrome_mojo_event_info?: { mojo_interface_tag?: string } } }} TraceEvent
+ */
+
+/**
+ * A task that carries a DevTools message is the benchmark's own doing (an evaluate, say).
+ * @param {TraceEvent} e
+ */
 function isDevToolsMessage(e) {
-  return e.args?.chrome_mojo_event_info?.mojo_interface_tag?.startsWith('blink.mojom.DevTools');
+  return (
+    e.args?.chrome_mojo_event_info?.mojo_interface_tag?.startsWith('blink.mojom.DevTools') ?? false
+  );
 }
 
 /**
  * Main-thread tasks of the page's renderer in a trace, without the benchmark's own: each with
  * its wall time and its thread's CPU time, in ms.
+ * @param {Buffer} trace
  */
 function rendererTasks(trace) {
+  /** @type {TraceEvent[]} */
   const events = JSON.parse(trace.toString()).traceEvents;
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`);
+  const onMain = (/** @type {TraceEvent} */ e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`);
   const devtools = events.filter((e) => onMain(e) && isDevToolsMessage(e));
+  /** @type {Map<string, { wall: number, cpu: number }[]>} */
   const byThread = new Map();
   for (const e of events) {
     if (!TASK_EVENTS.has(e.name) || !onMain(e)) continue;
@@ -159,7 +194,13 @@ function rendererTasks(trace) {
   return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
-/** The end handle dragged for two seconds: down the page, sweeping across its lines. */
+/**
+ * The end handle dragged for two seconds: down the page, sweeping across its lines.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {{ x: number, y: number, width: number, height: number }} box the page's
+ */
 async function dragEndHandle(browser, page, cdp, box) {
   const handle = await page
     .locator('books-page pdf-viewer')
@@ -184,7 +225,8 @@ async function dragEndHandle(browser, page, cdp, box) {
   await touch(cdp, 'touchEnd', []);
   const trace = await browser.stopTracing();
   const samples = await page.evaluate(() => window.__bench.stopSampling());
-  const intervals = samples.t.slice(1).map((t, i) => t - samples.t[i]);
+  if (!samples) throw new Error('the sampler was not running');
+  const intervals = samples.t.slice(1).map((t, i) => t - (samples.t[i] ?? t));
   const tasks = rendererTasks(trace);
   const moved = Math.abs((samples.y.at(-1) ?? 0) - (samples.y[0] ?? 0));
   const highlighted = await page.evaluate(() => {

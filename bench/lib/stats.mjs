@@ -10,7 +10,8 @@ export function median(values) {
   const s = sorted(values);
   if (s.length === 0) return NaN;
   const middle = Math.floor(s.length / 2);
-  return s.length % 2 ? s[middle] : (s[middle - 1] + s[middle]) / 2;
+  const upper = s[middle] ?? NaN;
+  return s.length % 2 ? upper : ((s[middle - 1] ?? NaN) + upper) / 2;
 }
 
 /** @param {readonly number[]} values */
@@ -33,11 +34,12 @@ export function percentile(values, p) {
   const s = sorted(values);
   if (s.length === 0) return NaN;
   const rank = Math.ceil((p / 100) * s.length);
-  return s[Math.min(s.length, Math.max(1, rank)) - 1];
+  return s[Math.min(s.length, Math.max(1, rank)) - 1] ?? NaN;
 }
 
 /** Value → how often it occurs, in ascending order of value. @param {readonly number[]} values */
 export function histogram(values) {
+  /** @type {Map<number, number>} */
   const counts = new Map();
   for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
   return [...counts].sort((a, b) => a[0] - b[0]);

@@ -13,7 +13,7 @@ import { tap } from './touch.mjs';
 const BOOK = 'work05.pdf';
 const THROTTLING = 4;
 
-/** @param {import('playwright-core').Browser} browser */
+/** @param {import('playwright-core').Browser} browser @param {string} appUrl */
 export async function flingThrottled(browser, appUrl) {
   const { context, page, cdp } = await phonePage(browser);
   try {
@@ -32,6 +32,7 @@ export async function flingThrottled(browser, appUrl) {
   }
 }
 
+/** @param {Awaited<ReturnType<typeof flingThrottled>>} run */
 export function throttledSection(run) {
   const p = pacing(run.samples);
   const span = (run.samples.t.at(-1) ?? 0) - (run.samples.t[0] ?? 0);

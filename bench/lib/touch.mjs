@@ -5,10 +5,12 @@
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 
+/** @typedef {{ x: number, y: number }} Point */
+
 /**
  * @param {import('playwright-core').CDPSession} cdp
  * @param {'touchStart' | 'touchMove' | 'touchEnd'} type
- * @param {{ x: number, y: number }[]} points
+ * @param {readonly Point[]} points
  */
 export function touch(cdp, type, points) {
   return cdp.send('Input.dispatchTouchEvent', {
@@ -18,6 +20,7 @@ export function touch(cdp, type, points) {
   });
 }
 
+/** @param {import('playwright-core').CDPSession} cdp @param {Point} at */
 export async function tap(cdp, at) {
   await touch(cdp, 'touchStart', [at]);
   await touch(cdp, 'touchEnd', []);
@@ -27,6 +30,9 @@ export async function tap(cdp, at) {
  * A fast drag from `from` to `to` in `steps` moves `stepMs` apart, released right after the
  * last move. The events are sent without waiting for the page to take each one, as a finger
  * does not wait either.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {Point} from
+ * @param {Point} to
  */
 export async function fling(cdp, from, to, { steps = 6, stepMs = 8 } = {}) {
   const sent = [touch(cdp, 'touchStart', [from])];
