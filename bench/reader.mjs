@@ -37,7 +37,7 @@ import { report } from './lib/report.mjs';
 import { build, serve } from './lib/servers.mjs';
 import { flingThrottled, throttledSection } from './lib/throttled.mjs';
 
-/** A count given as `--name N`, at least 1. */
+/** A count given as `--name N`, at least 1. @param {string} name @param {number} fallback */
 const countArg = (name, fallback) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? Math.max(1, Number(process.argv[at + 1]) || fallback) : fallback;
@@ -68,7 +68,7 @@ if (unknown.length > 0) {
   console.error(`Unknown section ${unknown.join(', ')}; the sections: ${SECTIONS.join(', ')}`);
   process.exit(2);
 }
-const runs = (name) => chosen.includes(name);
+const runs = (/** @type {string} */ name) => chosen.includes(name);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL('out/', import.meta.url));
 const outDirs = { app: `${out}app`, bare: `${out}bare`, pdfjs: `${out}pdfjs` };
@@ -78,7 +78,15 @@ async function main() {
   console.log("Building the app, the bare engine page and pdf.js's viewer…");
   build(root, outDirs);
   writeEmptyPage(outDirs.app);
+  /** @type {Awaited<ReturnType<typeof serve>>[]} */
   const servers = [];
+  /** Serves the build folder, and stops it with the others. @param {string} dir */
+  const serveFolder = async (dir) => {
+    const server = await serve(root, dir);
+    servers.push(server);
+    return server;
+  };
+  /** @type {import('playwright-core').Browser | undefined} */
   let browser;
   const stopAll = () => servers.forEach((s) => s.stop());
   process.once('SIGINT', () => {
@@ -86,12 +94,9 @@ async function main() {
     process.exit(130);
   });
   try {
-    servers.push(
-      await serve(root, outDirs.app),
-      await serve(root, outDirs.bare),
-      await serve(root, outDirs.pdfjs),
-    );
-    const [app, bare, pdfjs] = servers;
+    const app = await serveFolder(outDirs.app);
+    const bare = await serveFolder(outDirs.bare);
+    const pdfjs = await serveFolder(outDirs.pdfjs);
     const executablePath = findChromium();
     browser = await chromium.launch({
       ...(executablePath ? { executablePath } : {}),

@@ -143,7 +143,7 @@ function canvasesInDocument(page) {
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
- * @param {{ width: number, height: number }[]} pages the book's page sizes, in points
+ * @param {readonly { width: number, height: number }[]} pages the book's page sizes, in points
  */
 export async function readThrough(browser, appUrl, pages) {
   const { context, page, cdp } = await phonePage(browser);
