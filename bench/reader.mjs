@@ -12,6 +12,7 @@
  * Then compares the reader with pdf.js's own viewer on the longest sample book.
  *
  *   npm run bench            (or: node bench/reader.mjs [--runs N] [--rounds N] [--only a,b])
+ *   npm run bench -- --help  (the sections and flags)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -48,24 +49,43 @@ const RUNS = countArg('--runs', 5);
 const ROUNDS = countArg('--rounds', 3);
 /** Openings and closings of the book for the memory figures. */
 const MEMORY_CYCLES = 50;
-/** The sections, in the order they run; `--only home,peer` runs those alone. */
+/** The sections, in the order they run, and what each measures; `--only home,peer` runs those alone. */
+/** @type {[name: string, what: string][]} */
 const SECTIONS = [
-  'home',
-  'opening',
-  'reading',
-  'links',
-  'selection',
-  'handle',
-  'throttled',
-  'engines',
-  'peer',
-  'memory',
+  ['home', "the home screen's JavaScript and first paint, against an empty page"],
+  ['opening', 'opening the 300-page book in the reader, against the bare engine'],
+  ['reading', 'a fling through the book: frames, long tasks, pictures, heap, closing'],
+  ['links', 'a tap on a web link until its dialog shows'],
+  ['selection', 'long press and handle drag on the densest page'],
+  ['handle', 'the page handle following a fling, and dragged through the book'],
+  ['throttled', 'the fling with the main thread slowed 4 times'],
+  ['engines', 'a tap on a cover and a fling in Firefox and WebKit beside Chromium, each by pdf.js'],
+  ['peer', "the reader against pdf.js's viewer on the longest book"],
+  ['memory', `the renderer's memory over ${MEMORY_CYCLES} openings and closings`],
 ];
+const NAMES = SECTIONS.map(([name]) => name);
+const HELP = `Reader benchmark: builds the app, the bare engine page and pdf.js's viewer, measures them in
+headless Chromium and prints the figures (also written to bench/out/). See bench/README.md.
+
+Usage: npm run bench [-- options]      or: node bench/reader.mjs [options]
+
+Options:
+  --only a,b   run the named sections alone, in their usual order (default: all)
+  --runs N     loads and openings measured of each kind (default 5)
+  --rounds N   rounds of the comparison with pdf.js (default 3)
+  --help       print this and exit
+
+Sections, in the order they run:
+${SECTIONS.map(([name, what]) => `  ${name.padEnd(10)} ${what}`).join('\n')}`;
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(HELP);
+  process.exit(0);
+}
 const onlyAt = process.argv.indexOf('--only');
-const chosen = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : SECTIONS;
-const unknown = chosen.filter((name) => !SECTIONS.includes(name));
+const chosen = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : NAMES;
+const unknown = chosen.filter((name) => !NAMES.includes(name));
 if (unknown.length > 0) {
-  console.error(`Unknown section ${unknown.join(', ')}; the sections: ${SECTIONS.join(', ')}`);
+  console.error(`Unknown section ${unknown.join(', ')}; the sections: ${NAMES.join(', ')}`);
   process.exit(2);
 }
 const runs = (/** @type {string} */ name) => chosen.includes(name);
