@@ -21,6 +21,7 @@ const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 
 const args = new Set(process.argv.slice(2));
 
+/** @param {string} command @param {string[]} commandArgs @param {Record<string, string>} env */
 function run(command, commandArgs, env = {}) {
   console.log(`\n$ ${command} ${commandArgs.join(' ')}`);
   const result = spawnSync(command, commandArgs, {
@@ -33,6 +34,7 @@ function run(command, commandArgs, env = {}) {
   }
 }
 
+/** @param {string[]} commandArgs */
 function capacitor(commandArgs) {
   // A batch step: no prompts and no usage reports, whatever the terminal.
   const env = { CI: 'true' };

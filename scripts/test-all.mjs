@@ -12,12 +12,14 @@ import { FIREFOX_PATH, WEBKIT_DRIVER_PATH } from './other-engines.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
 
+/** @param {string} command @param {string[]} args @param {Record<string, string>} env */
 function run(command, args, env = {}) {
   console.log(`\n$ ${command} ${args.join(' ')}`);
   const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
+/** @param {string} name @param {string} command @param {string[]} args */
 function check(name, command, args) {
   if (run(command, args)) results.passed += 1;
   else {
@@ -63,6 +65,7 @@ function ensureBrowsers() {
   return false;
 }
 
+/** The JSON in the file, or undefined where it is missing or not JSON. @param {string} path */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));

@@ -46,6 +46,11 @@ function art() {
     </g>`;
 }
 
+/**
+ * @param {number} size in pixels
+ * @param {string} background SVG markup under the drawing
+ * @param {number} scale of the drawing
+ */
 function svg(size, background, scale) {
   const offset = 256 - 256 * scale;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
@@ -54,7 +59,10 @@ function svg(size, background, scale) {
 </svg>`;
 }
 
-/** Each kind of icon: its background and the scale of the drawing. */
+/**
+ * Each kind of icon: its background and the scale of the drawing.
+ * @type {Record<'rounded' | 'maskable' | 'round' | 'foreground', (size: number) => string>}
+ */
 export const VARIANTS = {
   // Rounded square, for browsers and as the legacy Android launcher icon.
   rounded: (size) =>

@@ -16,6 +16,7 @@ const RES = 'android/app/src/main/res';
 // Launcher icons are 48 units, adaptive layers 108 units, at each screen density.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+/** @type {{ file: string, variant: keyof typeof VARIANTS, size: number }[]} */
 const outputs = [
   { file: 'public/icons/icon-192.png', variant: 'rounded', size: 192 },
   { file: 'public/icons/icon-512.png', variant: 'rounded', size: 512 },
