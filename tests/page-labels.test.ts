@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BOOKS } from '../scripts/library/catalogue.mjs';
+import { BOOKS, type SampleBook } from '../scripts/library/catalogue.mjs';
 import { composeBook } from '../scripts/library/compose.mjs';
 import { textLanguage } from '../src/reader/engine/direction';
 import type { PdfEngine } from '../src/reader/engine/worker/engine';
@@ -16,7 +16,7 @@ import { createTestEngine } from '../src/reader/engine/worker/test-support';
 const SAMPLE_EVERY = 10;
 
 /** The words of the book's plan as written, marks and numbers included. */
-function writtenWords(book: unknown): Set<string> {
+function writtenWords(book: SampleBook): Set<string> {
   const strings: string[] = [];
   const walk = (value: unknown): void => {
     if (typeof value === 'string') strings.push(value.replace(/<[^>]*>/g, ' '));

@@ -36,8 +36,32 @@ const SMALL_COVER = { width: 100, height: 160 };
  *   text) or 'poster' (a few landscape pages).
  * vocalised: fully vocalised passages near the start of the first chapter:
  *   'verses' (Quranic verses), 'poem' (a poem).
+ *
+ * @typedef {keyof typeof SIZES} SizeName
+ * @typedef {keyof typeof SUBJECT_NAMES} Subject
+ * @typedef {keyof typeof import('./tables.mjs').TABLES} TableName
+ * @typedef {object} SampleBook
+ * @property {string} key the file's name without ".pdf"
+ * @property {string} title
+ * @property {Subject} subject
+ * @property {number} pages
+ * @property {SizeName} size
+ * @property {'book' | 'leaflet' | 'poster'} form
+ * @property {('end' | 'body')[]} links
+ * @property {{ page: number, size?: SizeName, turn?: number, table: TableName }[]} special
+ * @property {boolean} exact whether the page count must come out exactly
+ * @property {{ width: number, height: number }} cover in pixels
+ * @property {string} coverFile
+ * @property {[string, string]} colors primary and accent
+ * @property {{ user: string, owner: string }} [protect]
+ * @property {('verses' | 'poem')[]} [vocalised]
+ *
+ * A row as written below: what is not given takes the defaults after it.
+ * @typedef {Partial<SampleBook> & Pick<SampleBook, 'key' | 'title' | 'subject' | 'pages' | 'colors'>} Row
  */
-export const BOOKS = [
+
+/** @type {readonly SampleBook[]} */
+export const BOOKS = /** @type {Row[]} */ ([
   {
     key: 'work01',
     title: 'الإيضاح في أحكام الطهارة والصلاة',
@@ -263,7 +287,7 @@ export const BOOKS = [
     links: ['end'],
     colors: ['#4a1942', '#e6c36a'],
   },
-].map((book) => ({
+]).map((book) => ({
   size: 'a5',
   form: 'book',
   links: [],

@@ -5,4 +5,5 @@ import { BOOKS } from './catalogue.mjs';
 import { checkBook } from './check.mjs';
 
 const book = BOOKS.find((b) => b.key === workerData.key);
+if (!book || !parentPort) throw new Error(`no book ${workerData.key} to check, or no parent`);
 parentPort.postMessage(await checkBook(book, workerData.bytes));

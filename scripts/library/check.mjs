@@ -7,20 +7,23 @@ import { BOOKS, SIZES } from './catalogue.mjs';
 import { composeBook } from './compose.mjs';
 import { pdfEngine } from './engine.mjs';
 
+/** @typedef {import('./catalogue.mjs').SampleBook} SampleBook */
+
 const MM = 72 / 25.4;
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const num = (n) => String(n).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+const num = (/** @type {number} */ n) => String(n).replace(/[0-9]/g, (d) => DIGITS[Number(d)] ?? d);
 /** Arabic words of a text, without punctuation, digits or Latin. */
-const arabicWords = (text) =>
+const arabicWords = (/** @type {string} */ text) =>
   text
     .split(/\s+/)
     .map((w) => w.replace(/[^\u0621-\u064a]/g, ''))
     .filter(Boolean);
 
-/** Every Arabic word the book was composed from. */
+/** Every Arabic word the book was composed from. @param {SampleBook} book */
 function vocabulary(book) {
+  /** @type {string[]} */
   const strings = [];
-  const walk = (value) => {
+  const walk = (/** @type {unknown} */ value) => {
     if (typeof value === 'string') strings.push(value.replace(/<[^>]*>/g, ' '));
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
@@ -28,9 +31,14 @@ function vocabulary(book) {
   return new Set(arabicWords(strings.join(' ')));
 }
 
-const fromArabicDigits = (text) => Number([...text].map((c) => DIGITS.indexOf(c)).join(''));
+const fromArabicDigits = (/** @type {string} */ text) =>
+  Number([...text].map((c) => DIGITS.indexOf(c)).join(''));
 
-/** Digit glyphs whose centre lies inside the rectangle, read from left to right. */
+/**
+ * Digit glyphs whose centre lies inside the rectangle, read from left to right.
+ * @param {import('../../src/reader/engine/types').TextLayout} layout
+ * @param {import('../../src/reader/engine/types').Rect} rect
+ */
 function digitsIn(layout, rect) {
   return layout.lines
     .flatMap((line) => line.words.flatMap((word) => word.glyphs))
@@ -46,8 +54,10 @@ function digitsIn(layout, rect) {
     .join('');
 }
 
+/** @param {SampleBook} book @param {Uint8Array} bytes */
 export async function checkBook(book, bytes) {
-  const fail = (message) => {
+  /** @returns {never} */
+  const fail = (/** @type {string} */ message) => {
     throw new Error(`${book.key}: ${message}`);
   };
   const engine = await pdfEngine();
@@ -66,6 +76,7 @@ export async function checkBook(book, bytes) {
     }));
     const size = SIZES[book.size];
     const first = opened.pages[0];
+    if (!first) return fail('no pages');
     if (
       Math.abs(first.width - size.width * MM) > 2 ||
       Math.abs(first.height - size.height * MM) > 2

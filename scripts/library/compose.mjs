@@ -6,11 +6,25 @@ import { COMMON, OPENERS, QUOTES, SUBJECTS, VOCALISED_POEM, VOCALISED_VERSES } f
 import { BOOK_TOPICS } from './book-topics.mjs';
 import { TABLES } from './tables.mjs';
 
-/** mulberry32, seeded from the FNV-1a hash of a text. */
+/** @typedef {import('./catalogue.mjs').SampleBook} SampleBook */
+/** @typedef {ReturnType<typeof prng>} Random */
+/** @typedef {(typeof SUBJECTS)[keyof typeof SUBJECTS]} SubjectText */
+/**
+ * A block of running text: a paragraph ("p", or "latin" set left to right), a heading ("h3");
+ * as text, or as markup where it holds a link. `cont`: continues the page's text without a
+ * first-line indent; `keep`: is not split across pages.
+ * @typedef {{ t: string, text?: string, html?: string, cont?: boolean, keep?: boolean }} Block
+ */
+/**
+ * @typedef {{ id: string, label: string, title: string, blocks: Block[], fill?: boolean,
+ *   natural?: boolean, weight?: number }} Chapter
+ */
+
+/** mulberry32, seeded from the FNV-1a hash of a text. @param {string} seedText */
 export function prng(seedText) {
   let h = 0x811c9dc5;
   for (const ch of seedText) {
-    h ^= ch.codePointAt(0);
+    h ^= ch.codePointAt(0) ?? 0;
     h = Math.imul(h, 0x01000193);
   }
   let state = h >>> 0;
@@ -21,49 +35,56 @@ export function prng(seedText) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const int = (n) => Math.floor(next() * n);
+  const int = (/** @type {number} */ n) => Math.floor(next() * n);
+  /** @type {Map<readonly unknown[], unknown[]>} */
   const decks = new Map();
+  /** @type {Map<readonly unknown[], unknown>} */
   const lastDealt = new Map();
   return {
     next,
     int,
-    chance: (p) => next() < p,
+    chance: (/** @type {number} */ p) => next() < p,
     // Draws from `list` without repeats until all of it has been used, so
     // that sentences do not come back soon after each other.
+    /** @template T @param {readonly T[]} list @returns {T} */
     deal(list) {
-      let deck = decks.get(list);
+      let deck = /** @type {T[] | undefined} */ (decks.get(list));
       if (!deck?.length) {
         deck = shuffle(list.slice(), int);
         // A new round does not start with the item that ended the last one.
         if (deck.length > 1 && deck.at(-1) === lastDealt.get(list)) {
-          [deck[0], deck[deck.length - 1]] = [deck.at(-1), deck[0]];
+          [deck[0], deck[deck.length - 1]] = [
+            /** @type {T} */ (deck.at(-1)),
+            /** @type {T} */ (deck[0]),
+          ];
         }
         decks.set(list, deck);
       }
-      const item = deck.pop();
+      const item = /** @type {T} */ (deck.pop());
       lastDealt.set(list, item);
       return item;
     },
   };
 }
 
+/** @template T @param {T[]} list @param {(n: number) => number} int */
 function shuffle(list, int) {
   for (let i = list.length - 1; i > 0; i--) {
     const j = int(i + 1);
-    [list[i], list[j]] = [list[j], list[i]];
+    [list[i], list[j]] = [/** @type {T} */ (list[j]), /** @type {T} */ (list[i])];
   }
   return list;
 }
 
 const DIGITS = '٠١٢٣٤٥٦٧٨٩';
 /** Writes Western digits as Arabic-Indic ones (for Arabic text only). */
-export const arabicDigits = (text) => String(text).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+export const arabicDigits = (/** @type {string | number} */ text) =>
+  String(text).replace(/[0-9]/g, (d) => DIGITS[Number(d)] ?? d);
 
-export const escapeHtml = (text) =>
-  String(text).replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
-  );
+/** @type {Record<string, string>} */
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+export const escapeHtml = (/** @type {string} */ text) =>
+  String(text).replace(/[&<>"]/g, (c) => ENTITIES[c] ?? c);
 
 const UNITS_M = [
   '',
@@ -102,7 +123,7 @@ const TENS = [
   'التسعون',
 ];
 
-/** Arabic ordinal word for 1..99, masculine or feminine. */
+/** Arabic ordinal word for 1..99, masculine or feminine. @param {number} n */
 export function ordinal(n, feminine = false) {
   const units = feminine ? UNITS_F : UNITS_M;
   if (n < 10) return units[n];
@@ -118,6 +139,7 @@ export function ordinal(n, feminine = false) {
   return `${first} و${TENS[t]}`;
 }
 
+/** @param {Random} rand @param {SubjectText} subject @returns {Block} */
 function paragraph(rand, subject) {
   const parts = [];
   if (rand.chance(0.22)) parts.push(rand.deal(OPENERS));
@@ -134,7 +156,9 @@ function paragraph(rand, subject) {
   return { t: 'p', text: arabicDigits(parts.join(' ')) };
 }
 
+/** @param {Random} rand @param {SubjectText} subject @param {number} count */
 function chapterBlocks(rand, subject, count) {
+  /** @type {Block[]} */
   const blocks = [];
   let question = 0;
   let sinceHeading = 0;
@@ -150,8 +174,14 @@ function chapterBlocks(rand, subject, count) {
   return blocks;
 }
 
-/** Addresses set into the running text: one link annotation, the rest plain. */
+/**
+ * Addresses set into the running text: one link annotation, the rest plain.
+ * @param {SampleBook} book
+ * @param {number} n
+ * @returns {Block}
+ */
 function bodyLinkBlocks(book, n) {
+  /** @type {[Block, ...Block[]]} */
   const variants = [
     {
       t: 'p',
@@ -167,7 +197,7 @@ function bodyLinkBlocks(book, n) {
       text: `Further reading: https://example.net/falderun/notes/${book.key} (questions: info@example.org)`,
     },
   ];
-  return variants[(n - 1) % variants.length];
+  return variants[(n - 1) % variants.length] ?? variants[0];
 }
 
 const OPENING = [
@@ -178,6 +208,7 @@ const CLOSING =
 
 const CONTACT = 'للتواصل مع المؤلف';
 
+/** @param {SampleBook} book */
 function contactPage(book) {
   return `<div class="contact">
 <h2>${CONTACT}</h2>
@@ -194,6 +225,7 @@ function contactPage(book) {
 </div>`;
 }
 
+/** @param {keyof typeof TABLES} name */
 function tablePage(name) {
   const table = TABLES[name];
   const head = table.columns.map((c) => `<th>${escapeHtml(c)}</th>`).join('');
@@ -205,6 +237,7 @@ function tablePage(name) {
 <p class="note">${escapeHtml(arabicDigits(table.note))}</p></div>`;
 }
 
+/** @param {Random} rand @param {SubjectText} subject @returns {Block[]} */
 function leafletBlocks(rand, subject) {
   return [
     { t: 'p', text: OPENING[0], cont: true },
@@ -212,6 +245,7 @@ function leafletBlocks(rand, subject) {
   ];
 }
 
+/** @param {SampleBook} book */
 function posterPages(book) {
   const pillars = [
     [
@@ -254,7 +288,7 @@ function vocalisedBlocks(kinds) {
   return blocks;
 }
 
-/** Builds the layout plan of one catalogue row. */
+/** Builds the layout plan of one catalogue row. @param {SampleBook} book */
 export function composeBook(book) {
   const rand = prng(book.key);
   const subject = SUBJECTS[book.subject];
@@ -278,7 +312,7 @@ export function composeBook(book) {
       contents: 'الفهرس',
       contact: CONTACT,
     },
-    chapters: [],
+    chapters: /** @type {Chapter[]} */ ([]),
     specials: book.special.map((s) => ({
       page: s.page,
       sizeName: s.size ?? book.size,
@@ -302,12 +336,12 @@ export function composeBook(book) {
   if (book.form === 'poster') return plan;
 
   const count = Math.max(3, Math.round(book.pages / 14));
-  const own = BOOK_TOPICS[book.key];
+  const own = /** @type {Record<string, string[] | undefined>} */ (BOOK_TOPICS)[book.key];
   const chosen = own
     ? own.slice(0, count)
     : shuffle(subject.topics.slice(0, -1), rand.int)
         .slice(0, Math.min(count, subject.topics.length) - 1)
-        .concat(subject.topics.at(-1));
+        .concat(subject.topics.slice(-1));
   const weights = chosen.map(() => 0.7 + rand.next() * 0.6);
   const total = weights.reduce((a, b) => a + b, 0);
   const bodyPages = book.pages - 4 - book.special.length - plan.endPages.length;
@@ -333,7 +367,8 @@ export function composeBook(book) {
   const n = chosen.length;
   const linkChapters = new Set(book.links.includes('body') ? [1, Math.ceil(n / 2), n] : []);
   chosen.forEach((topic, i) => {
-    const share = Math.max(1, (bodyPages * weights[i]) / total);
+    const weight = weights[i] ?? 1;
+    const share = Math.max(1, (bodyPages * weight) / total);
     const blocks = chapterBlocks(rand, subject, Math.ceil(share * paragraphsPerPage * 2) + 6);
     if (i === 0 && book.vocalised) blocks.splice(1, 0, ...vocalisedBlocks(book.vocalised));
     if (linkChapters.has(i + 1)) {
@@ -344,7 +379,7 @@ export function composeBook(book) {
       id: `ch${i + 1}`,
       label: `الفصل ${ordinal(i + 1)}`,
       title: topic,
-      weight: weights[i],
+      weight,
       blocks,
     });
   });

@@ -5,7 +5,15 @@ import { AUTHOR, SUBJECT_NAMES } from './catalogue.mjs';
 import { escapeHtml, prng } from './compose.mjs';
 import { FONT_FACES } from './printer.mjs';
 
-/** An n-pointed star as an SVG polygon, centred in a square tile. */
+/**
+ * An n-pointed star as an SVG polygon, centred in a square tile.
+ * @param {number} points
+ * @param {number} outer radius of the points
+ * @param {number} inner radius between them
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} rotation in radians
+ */
 function star(points, outer, inner, cx, cy, rotation) {
   const vertices = [];
   for (let i = 0; i < points * 2; i++) {
@@ -16,7 +24,12 @@ function star(points, outer, inner, cx, cy, rotation) {
   return `<polygon points="${vertices.join(' ')}"/>`;
 }
 
-/** A repeating tile of stars joined by a lattice, as a CSS background. */
+/**
+ * A repeating tile of stars joined by a lattice, as a CSS background.
+ * @param {number} variant 0, 1 or 2
+ * @param {string} accent colour
+ * @param {number} tile size in pixels
+ */
 function latticeTile(variant, accent, tile) {
   const c = tile / 2;
   const shapes = [
@@ -42,6 +55,7 @@ function latticeTile(variant, accent, tile) {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** @param {import('./catalogue.mjs').SampleBook} book */
 export function coverHtml(book) {
   const { width, height } = book.cover;
   const rand = prng(`${book.key}-cover`);

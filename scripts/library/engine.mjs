@@ -7,9 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
+/** @typedef {import('../../src/reader/engine/worker/engine').PdfEngine} PdfEngine */
+/** @type {Promise<PdfEngine> | undefined} */
 let enginePromise;
 
+/** @returns {Promise<PdfEngine>} */
 async function startEngine() {
+  /** @type {{ module: typeof import('../../src/reader/engine/worker/engine') }} */
   const { module } = await runnerImport('/src/reader/engine/worker/engine.ts', {
     root,
     configFile: false,

@@ -50,7 +50,7 @@ export async function finishPdf(bytes, meta) {
   doc.catalog.set(PDFName.of('Lang'), PDFString.of(meta.lang ?? 'ar'));
 
   for (const [index, angle] of Object.entries(meta.rotate ?? {})) {
-    pages[Number(index)].setRotation(degrees(angle));
+    pages[Number(index)]?.setRotation(degrees(angle));
   }
   if (meta.outline?.length) addOutline(doc, meta.outline, dests);
 
@@ -66,8 +66,10 @@ export async function finishPdf(bytes, meta) {
 /**
  * Replaces every named destination of a link with the explicit destination it
  * names, and drops the name table. Returns the table (name -> PDFArray).
+ * @param {PDFDocument} doc
  */
 function resolveNamedDests(doc) {
+  /** @type {Map<string, PDFArray>} */
   const table = new Map();
   const named = doc.catalog.lookupMaybe(PDFName.of('Dests'), PDFDict);
   if (named) {
@@ -93,11 +95,16 @@ function resolveNamedDests(doc) {
   return table;
 }
 
+/**
+ * @param {PDFDocument} doc
+ * @param {{ title: string, dest: string }[]} entries
+ * @param {Map<string, PDFArray>} dests
+ */
 function addOutline(doc, entries, dests) {
   const { context } = doc;
   const outlinesRef = context.nextRef();
-  const refs = entries.map(() => context.nextRef());
-  entries.forEach((entry, i) => {
+  const items = entries.map((entry) => ({ entry, ref: context.nextRef() }));
+  items.forEach(({ entry, ref }, i) => {
     const target = dests.get(entry.dest);
     if (!target) throw new Error(`no destination named ${entry.dest}`);
     const item = context.obj({
@@ -105,17 +112,18 @@ function addOutline(doc, entries, dests) {
       Parent: outlinesRef,
       Dest: target,
     });
-    if (i > 0) item.set(PDFName.of('Prev'), refs[i - 1]);
-    if (i < refs.length - 1) item.set(PDFName.of('Next'), refs[i + 1]);
-    context.assign(refs[i], item);
+    const [previous, next] = [items[i - 1], items[i + 1]];
+    if (previous) item.set(PDFName.of('Prev'), previous.ref);
+    if (next) item.set(PDFName.of('Next'), next.ref);
+    context.assign(ref, item);
   });
   context.assign(
     outlinesRef,
     context.obj({
       Type: 'Outlines',
-      First: refs[0],
-      Last: refs[refs.length - 1],
-      Count: PDFNumber.of(refs.length),
+      First: items[0]?.ref,
+      Last: items.at(-1)?.ref,
+      Count: PDFNumber.of(items.length),
     }),
   );
   doc.catalog.set(PDFName.of('Outlines'), outlinesRef);
@@ -128,6 +136,8 @@ function addOutline(doc, entries, dests) {
  * restricts it. AES-256 is not used because qpdf draws its file key and salts
  * at random for it, so its output would change at every run; with AES-128 the
  * key follows from the passwords and the (static) file ID.
+ * @param {Uint8Array} bytes
+ * @param {{ user: string, owner: string }} passwords
  */
 export function protectPdf(bytes, { user, owner }) {
   const dir = mkdtempSync(join(tmpdir(), 'press-'));

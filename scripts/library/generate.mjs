@@ -18,12 +18,16 @@ const bookDir = `${publicDir}book/`;
 const coverDir = `${publicDir}me/`;
 const PARALLEL = 6;
 
+/** @typedef {import('./catalogue.mjs').SampleBook} SampleBook */
+/** @typedef {import('playwright-core').Browser} Browser */
+
+/** @param {Browser} browser @param {SampleBook} book @param {number} index on the shelf */
 async function makeBook(browser, book, index) {
   const plan = composeBook(book);
   const { pdf, info } = await printPdf(browser, bookHtml(plan, book.colors), layoutBook, plan);
   const outline = plan.form === 'book' ? outlineOf(plan) : [];
   const rotate = Object.fromEntries(
-    book.special.filter((s) => s.turn).map((s) => [s.page - 1, s.turn]),
+    book.special.flatMap((s) => (s.turn ? [[s.page - 1, s.turn]] : [])),
   );
   let bytes = await finishPdf(pdf, {
     title: book.title,
@@ -36,9 +40,15 @@ async function makeBook(browser, book, index) {
   if (book.protect) bytes = protectPdf(bytes, book.protect);
   writeFileSync(`${bookDir}${book.key}.pdf`, bytes);
   // The check runs beside the next books; its result is awaited at the end.
+  if (!info) throw new Error(`${book.key}: the layout gave no result`);
   return { pages: info.pages, checked: checkInWorker(book, bytes) };
 }
 
+/**
+ * @param {SampleBook} book
+ * @param {Uint8Array} bytes
+ * @returns {Promise<Awaited<ReturnType<typeof import('./check.mjs').checkBook>>>}
+ */
 function checkInWorker(book, bytes) {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./check-worker.mjs', import.meta.url), {
@@ -49,6 +59,7 @@ function checkInWorker(book, bytes) {
   });
 }
 
+/** @param {ReturnType<typeof composeBook>} plan */
 function outlineOf(plan) {
   const entries = plan.chapters.map((c) => ({
     title: c.label ? `${c.label}: ${c.title}` : c.title,
@@ -60,6 +71,7 @@ function outlineOf(plan) {
   return entries;
 }
 
+/** @param {Browser} browser @param {SampleBook} book */
 async function makeCover(browser, book) {
   const png = book.coverFile.endsWith('.png');
   const bytes = await screenshot(browser, coverHtml(book), {
@@ -70,16 +82,22 @@ async function makeCover(browser, book) {
   writeFileSync(`${coverDir}${book.coverFile}`, bytes);
 }
 
-/** Runs `work` over `items` with at most `limit` at a time, in any order. */
+/**
+ * Runs `work` over `items` with at most `limit` at a time, in any order.
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<void>} work
+ */
 async function pool(items, limit, work) {
   const queue = items.slice();
   const runners = Array.from({ length: limit }, async () => {
-    while (queue.length) await work(queue.shift());
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item);
   });
   await Promise.all(runners);
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main() {
   const wanted = new Set(process.argv.slice(2));
@@ -88,6 +106,10 @@ async function main() {
   mkdirSync(coverDir, { recursive: true });
   const started = Date.now();
   const browser = await launchBrowser();
+  /**
+   * @type {Map<string, { pages: number, seconds: number, checked?: Promise<unknown>,
+   *   tocLinks?: number, uris?: number }>}
+   */
   const report = new Map();
   try {
     await pool(books, PARALLEL, async (book) => {
@@ -107,7 +129,7 @@ async function main() {
     const coverSize = statSync(`${coverDir}${book.coverFile}`).size;
     pdfTotal += pdfSize;
     coverTotal += coverSize;
-    const { pages, seconds, tocLinks, uris } = report.get(book.key);
+    const { pages, seconds, tocLinks, uris } = report.get(book.key) ?? { pages: 0, seconds: 0 };
     const notes = [book.protect ? 'protected' : '', book.size !== 'a5' ? book.size : ''].filter(
       Boolean,
     );

@@ -6,14 +6,23 @@
 import { FONT_CSS } from './printer.mjs';
 import { SIZES } from './catalogue.mjs';
 
+/** @typedef {ReturnType<typeof import('./compose.mjs').composeBook>} Plan */
+/** @typedef {import('./compose.mjs').Block} Block */
+/** @typedef {import('./compose.mjs').Chapter} Chapter */
+
 // CSS filters would turn text into pictures in the PDF, so shades of a
 // colour are worked out here.
+/** @param {string} hex "#rrggbb" @param {number} factor */
 function darken(hex, factor) {
   const channels = [1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * factor));
   return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** The HTML shell of a book: styles and an empty container. */
+/**
+ * The HTML shell of a book: styles and an empty container.
+ * @param {Plan} plan
+ * @param {readonly [string, string]} colors primary and accent
+ */
 export function bookHtml(plan, colors) {
   const [primary, accent] = colors;
   const deep = darken(accent, 0.7);
@@ -103,31 +112,35 @@ a { color: #1a4f8b; text-decoration: underline; }
  * Runs inside the page (serialised by Playwright): lays `plan` out into
  * pages and returns the page number of every chapter. Throws when the book
  * does not come out at exactly its target length.
+ * @param {Plan} plan
  */
 export function layoutBook(plan) {
   const DIGITS = '٠١٢٣٤٥٦٧٨٩';
-  const num = (n) => String(n).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+  const num = (/** @type {number} */ n) =>
+    String(n).replace(/[0-9]/g, (d) => DIGITS[Number(d)] ?? d);
   const root = document.getElementById('book');
+  if (!root) throw new Error(`${plan.key}: the page has no book container`);
   const specials = [...plan.specials].sort((a, b) => a.page - b.page);
+  /** @type {Record<string, number>} */
   const chapterPages = {};
   let count = 0;
   let runningHead = plan.title;
 
-  const section = (sizeName, cls) => {
+  const section = (/** @type {string} */ sizeName, /** @type {string} */ cls) => {
     const s = document.createElement('section');
     s.className = `page s-${sizeName} ${cls}`;
     root.appendChild(s);
     return s;
   };
-  const folio = (container, n) => {
+  const folio = (/** @type {HTMLElement} */ container, /** @type {number} */ n) => {
     const f = document.createElement('div');
     f.className = 'folio';
     f.textContent = num(n);
     container.appendChild(f);
   };
   const placeSpecials = () => {
-    while (specials.length && specials[0].page === count + 1) {
-      const special = specials.shift();
+    for (let special = specials[0]; special?.page === count + 1; special = specials[0]) {
+      specials.shift();
       count += 1;
       const s = section(special.turn ? plan.sizeName : special.sizeName, 'special');
       let inner = s;
@@ -156,12 +169,12 @@ export function layoutBook(plan) {
     if (numbered) folio(s, count);
     return body;
   };
-  const overflows = (body) => body.scrollHeight > body.clientHeight + 1;
+  const overflows = (/** @type {HTMLElement} */ body) => body.scrollHeight > body.clientHeight + 1;
 
-  const element = (block) => {
+  const element = (/** @type {Block} */ block) => {
     if (block.t === 'h3') {
       const h = document.createElement('h3');
-      h.textContent = block.text;
+      h.textContent = block.text ?? '';
       return h;
     }
     if (block.t === 'poem') {
@@ -181,18 +194,18 @@ export function layoutBook(plan) {
     if (block.t === 'latin') {
       p.className = 'latin';
       p.dir = 'ltr';
-      p.textContent = block.text;
+      p.textContent = block.text ?? '';
     } else if (block.html) {
       p.innerHTML = block.html;
     } else {
-      p.textContent = block.text;
+      p.textContent = block.text ?? '';
     }
     if (block.cont) p.classList.add('cont');
     return p;
   };
 
   // A heading needs room for a few lines of text below it.
-  const fitsWithRoom = (body, el) => {
+  const fitsWithRoom = (/** @type {HTMLElement} */ body, /** @type {HTMLElement} */ el) => {
     if (overflows(body)) return false;
     if (el.tagName !== 'H3') return true;
     const room = document.createElement('div');
@@ -205,8 +218,9 @@ export function layoutBook(plan) {
 
   // Puts as many words of a paragraph as fit at the end of `body`; returns
   // the rest as a new block, or null when too little would fit.
+  /** @param {HTMLElement} body @param {Block} block @returns {Block | null} */
   const split = (body, block) => {
-    const words = block.text.split(' ');
+    const words = (block.text ?? '').split(' ');
     const p = element(block);
     p.classList.add('split');
     body.appendChild(p);
@@ -231,6 +245,7 @@ export function layoutBook(plan) {
 
   // Lays out a chapter from a fresh page. With a quota it fills exactly that
   // many pages; without one it takes what its text needs.
+  /** @param {Chapter} chapter @param {number | null} quota */
   const layChapter = (chapter, quota, { numbered = true } = {}) => {
     runningHead = chapter.title;
     let body = newPage({ head: false, numbered });
@@ -256,8 +271,7 @@ export function layoutBook(plan) {
 
     const queue = chapter.blocks.slice();
     let freshPage = false;
-    while (queue.length) {
-      const block = queue.shift();
+    for (let block = queue.shift(); block; block = queue.shift()) {
       const el = element(block);
       body.appendChild(el);
       if (fitsWithRoom(body, el)) {
@@ -286,6 +300,7 @@ export function layoutBook(plan) {
     frame.className = 'frame';
     const inner = document.createElement('div');
     inner.className = 'inner';
+    /** @param {HTMLElement} parent @param {string} cls @param {string} text */
     const add = (parent, cls, text, tag = 'div') => {
       const el = document.createElement(tag);
       el.className = cls;
@@ -305,6 +320,7 @@ export function layoutBook(plan) {
     s.append(frame, inner);
   };
 
+  /** @param {{ id: string, text: string }[]} entries */
   const toc = (entries) => {
     runningHead = plan.title;
     let body = newPage({ head: false });
@@ -337,7 +353,7 @@ export function layoutBook(plan) {
     return rows;
   };
 
-  const fixedPage = (html, id) => {
+  const fixedPage = (/** @type {string} */ html, /** @type {string} */ id) => {
     runningHead = plan.title;
     const body = newPage();
     const wrap = document.createElement('div');
@@ -356,11 +372,14 @@ export function layoutBook(plan) {
       if (i > 0) folio(s, count);
     });
   } else if (plan.form === 'leaflet') {
-    layChapter(plan.chapters[0], 1, { numbered: false });
+    const [text] = plan.chapters;
+    if (!text) throw new Error(`${plan.key}: a leaflet without its text`);
+    layChapter(text, 1, { numbered: false });
   } else {
     titlePage();
     const intro = plan.chapters[0];
     const outro = plan.chapters.at(-1);
+    if (!intro || !outro) throw new Error(`${plan.key}: a book without its opening and close`);
     const body = plan.chapters.slice(1, -1);
     const entries = plan.chapters.map((c) => ({
       id: c.id,
@@ -375,22 +394,23 @@ export function layoutBook(plan) {
     const available = plan.target - count - reserved;
     if (available < body.length) throw new Error(`${plan.key}: too short for its chapters`);
     // Shares by weight, largest remainders first, at least one page each.
-    const total = body.reduce((sum, c) => sum + c.weight, 0);
-    const exact = body.map((c) => 1 + ((available - body.length) * c.weight) / total);
+    const weightOf = (/** @type {Chapter} */ c) => c.weight ?? 1;
+    const total = body.reduce((sum, c) => sum + weightOf(c), 0);
+    const exact = body.map((c) => 1 + ((available - body.length) * weightOf(c)) / total);
     const quotas = exact.map(Math.floor);
     let left = available - quotas.reduce((a, b) => a + b, 0);
     const order = exact
-      .map((x, i) => [x - Math.floor(x), i])
+      .map((x, i) => /** @type {const} */ ([x - Math.floor(x), i]))
       .sort((a, b) => b[0] - a[0] || a[1] - b[1]);
     for (const [, i] of order) {
       if (left <= 0) break;
-      quotas[i] += 1;
+      quotas[i] = (quotas[i] ?? 0) + 1;
       left -= 1;
     }
-    body.forEach((chapter, i) => layChapter(chapter, quotas[i]));
+    body.forEach((chapter, i) => layChapter(chapter, quotas[i] ?? 1));
     layChapter(outro, null);
     plan.endPages.forEach((html, i) => fixedPage(html, `contact${i + 1}`));
-    for (const row of rows) row.n.textContent = num(chapterPages[row.id]);
+    for (const row of rows) row.n.textContent = num(chapterPages[row.id] ?? 0);
     // Leaders are real dots, not a border: text across the whole line keeps a
     // PDF reader's text extraction reading the contents as lines.
     for (const { dots } of rows) {

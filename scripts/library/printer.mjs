@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 const ORIGIN = 'https://press.invalid';
 const fontDir = fileURLToPath(new URL('./fonts/', import.meta.url));
+/** @type {Record<string, Buffer>} */
 const fonts = {
   '/fonts/Amiri-Regular.ttf': readFileSync(fontDir + 'Amiri-Regular.ttf'),
   '/fonts/Amiri-Bold.ttf': readFileSync(fontDir + 'Amiri-Bold.ttf'),
@@ -41,7 +42,12 @@ export async function launchBrowser() {
   });
 }
 
-/** Opens a page showing `html`; every request other than the fonts fails. */
+/**
+ * Opens a page showing `html`; every request other than the fonts fails.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} html
+ * @param {{ width: number, height: number }} viewport
+ */
 async function openPage(browser, html, viewport) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   await page.route('**/*', (route) => {
@@ -70,11 +76,18 @@ async function openPage(browser, html, viewport) {
  * Prints `html` to PDF. The page sizes come from the document's own @page
  * rules. `prepare`, when given, runs in the page with `arg` before printing
  * (the book layout is done there) and its result is returned beside the bytes.
+ * @template A, R
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} html
+ * @param {(arg: A) => R | Promise<R>} [prepare]
+ * @param {A} [arg]
  */
 export async function printPdf(browser, html, prepare, arg) {
   const page = await openPage(browser, html, { width: 800, height: 1000 });
   try {
-    const info = prepare ? await page.evaluate(prepare, arg) : undefined;
+    // Playwright types the page's argument as what `arg` becomes once sent; plain data stays as it is.
+    const run = /** @type {(arg: unknown) => R | Promise<R>} */ (prepare);
+    const info = prepare ? await page.evaluate(run, /** @type {unknown} */ (arg)) : undefined;
     const pdf = await page.pdf({
       preferCSSPageSize: true,
       printBackground: true,
@@ -87,10 +100,16 @@ export async function printPdf(browser, html, prepare, arg) {
   }
 }
 
-/** Screenshot of `html` at the given size, as JPEG or PNG bytes. */
+/**
+ * Screenshot of `html` at the given size, as JPEG or PNG bytes.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} html
+ * @param {{ width: number, height: number, type: 'jpeg' | 'png', quality?: number }} shot
+ */
 export async function screenshot(browser, html, { width, height, type, quality }) {
   const page = await openPage(browser, html, { width, height });
   try {
+    /** @type {import('playwright-core').PageScreenshotOptions} */
     const options = { type, clip: { x: 0, y: 0, width, height } };
     if (type === 'jpeg') options.quality = quality;
     return Buffer.from(await page.screenshot(options));
