@@ -8,20 +8,31 @@
  * browser is driven without Playwright (see cdp-browser.mjs), with the phone's screen and touch.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  coverButton,
+  HOME_BUTTON,
+  HOME_PAGE,
+  pagePicture,
+  settled,
+  SHELF,
+  SHELF_BUTTON,
+  viewerRoot,
+} from '../../e2e/support/app-parts.mjs';
 import { launchCdpBrowser } from './cdp-browser.mjs';
 import { browserProcesses } from './processes.mjs';
 import { table } from './report.mjs';
 
-const COVER = `author-shelf')?.shadowRoot?.querySelector('button[data-book="book/work05.pdf"]')`;
-const HOME_BUTTON = `my-home-page')?.shadowRoot?.querySelectorAll('md-elevated-button')[1]`;
-const PICTURE = `books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot?.querySelector('[data-page="1"][data-state="picture"] canvas')`;
-const find = (/** @type {string} */ selector) => `document.querySelector('${selector}`;
-const centre = (/** @type {string} */ selector) =>
-  `(() => { const b = ${find(selector)}.getBoundingClientRect(); ` +
+// Page expressions: this browser is driven by the DevTools protocol alone (see cdp-browser.mjs).
+/** The `n`th match of `selector` inside the shadow root of the element `host`. */
+const inside = (/** @type {string} */ host, /** @type {string} */ selector, n = 0) =>
+  `document.querySelector(${JSON.stringify(host)})?.shadowRoot?.querySelectorAll(${JSON.stringify(selector)})[${n}]`;
+const COVER = inside(SHELF, coverButton('work05.pdf'));
+const SHELF_ON_HOME = inside(HOME_PAGE, HOME_BUTTON, SHELF_BUTTON);
+const PICTURE = `(${viewerRoot})()?.querySelector(${JSON.stringify(pagePicture(1))})`;
+const centre = (/** @type {string} */ element) =>
+  `(() => { const b = ${element}.getBoundingClientRect(); ` +
   'return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()';
-const SETTLED = `document.getElementById('app').ariaBusy !== 'true' &&
-  [...document.getElementById('app').children].every((view) =>
-    view.getAnimations().every((a) => a.playState !== 'running'))`;
+const SETTLED = `(${settled})()`;
 
 /**
  * `cycles` openings and closings of the book in one page; the renderer's memory and the JS
@@ -33,11 +44,11 @@ export async function measureMemory(appUrl, cycles) {
   const browser = await launchCdpBrowser();
   try {
     const tab = await browser.phoneTab(appUrl);
-    await tab.waitFor(`!!${find(HOME_BUTTON)}`);
-    await tab.tap(await tab.evaluate(centre(HOME_BUTTON)));
-    await tab.waitFor(`!!${find(COVER)}`);
+    await tab.waitFor(`!!${SHELF_ON_HOME}`);
+    await tab.tap(await tab.evaluate(centre(SHELF_ON_HOME)));
+    await tab.waitFor(`!!${COVER}`);
     await tab.waitFor(SETTLED);
-    await tab.evaluate(`${find(COVER)}.scrollIntoView({ block: 'center' })`);
+    await tab.evaluate(`${COVER}.scrollIntoView({ block: 'center' })`);
     await sleep(300);
     const cover = await tab.evaluate(centre(COVER));
     /** @type {number[]} */
@@ -46,7 +57,7 @@ export async function measureMemory(appUrl, cycles) {
     const heap = [];
     for (let i = 0; i < cycles; i++) {
       await tab.tap(cover);
-      await tab.waitFor(`!!${find(PICTURE)}`);
+      await tab.waitFor(`!!${PICTURE}`);
       await tab.waitFor(SETTLED);
       await tab.evaluate('history.back()');
       await tab.waitFor(`!document.querySelector('books-page') && ${SETTLED}`);

@@ -20,7 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium-path.mjs';
 import { collectGarbage } from './heap.mjs';
 import { jsHeaps } from './js-heaps.mjs';
 import { browserProcesses } from './processes.mjs';
-import { probe } from './probe.mjs';
+import { PROBE } from './probe.mjs';
 import { PHONE, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { fling, tap } from './touch.mjs';
 import { median } from './stats.mjs';
@@ -162,7 +162,7 @@ function launch() {
 async function session(profile) {
   const browser = await launch();
   const context = await browser.newContext(profile);
-  await context.addInitScript(probe);
+  await context.addInitScript(PROBE);
   await context.addInitScript(pageTools);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -4,8 +4,9 @@
  * messages to and from the engine's worker (with the time they crossed, and weak references to
  * the bitmaps that came back), the reader's camera and pictures, and a per-frame sampler.
  * Everything lives on `window.__bench`. The function is serialised into the page, so it uses
- * nothing from outside itself.
+ * nothing from outside itself but the page-object's parts it is handed (`PROBE`).
  */
+import { cameraOf, COLUMN, PAGES, viewerRoot } from '../../e2e/support/app-parts.mjs';
 
 /**
  * @typedef {object} ProbeLog
@@ -31,7 +32,7 @@
  * @typedef {object} Bench
  * @property {ProbeLog} log
  * @property {() => ShadowRoot | null} viewerRoot
- * @property {() => { y: number, zoom: number } | null} camera
+ * @property {() => ReturnType<typeof cameraOf>} camera
  * @property {() => void} startSampling
  * @property {() => Samples | null} stopSampling
  * @property {(speed: number, frames: number, timeout: number) =>
@@ -43,7 +44,13 @@
  *   scripts: { invokerType: string, invoker: string, duration: number }[] }} LongAnimationFrameEntry
  */
 
-export function probe() {
+/**
+ * @typedef {{ viewerRoot: typeof viewerRoot, cameraOf: typeof cameraOf, column: string,
+ *   pages: string }} ProbeParts
+ */
+
+/** @param {ProbeParts} parts where the reader's parts are */
+function probe({ viewerRoot, cameraOf, column, pages }) {
   /** The first messages are kept in full, for the time split of opening a book. */
   const MESSAGES_KEPT = 40;
   /** @type {ProbeLog} */
@@ -126,20 +133,10 @@ export function probe() {
     }
   };
 
-  const viewerRoot = () =>
-    document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer')?.shadowRoot ??
-    null;
-
-  /** The content point at the view's top edge and the zoom, from the column's transform. */
+  /** The content point at the view's top-left corner and the zoom, from the column's transform. */
   const camera = (/** @type {ShadowRoot | null} */ root) => {
-    const column = /** @type {HTMLElement | null | undefined} */ (root?.querySelector('.column'));
-    const transform = column?.style.transform ?? '';
-    const match = /translate\((-?[\d.e+-]+)px, (-?[\d.e+-]+)px\) scale\(([\d.e+-]+)\)/.exec(
-      transform,
-    );
-    if (!match) return null;
-    const zoom = Number(match[3]);
-    return { y: -Number(match[2]) / zoom + 0, zoom };
+    const element = /** @type {HTMLElement | null | undefined} */ (root?.querySelector(column));
+    return cameraOf(element?.style.transform ?? '');
   };
 
   const pictures = (/** @type {ShadowRoot | null} */ root) => {
@@ -148,7 +145,7 @@ export function probe() {
     return count;
   };
   const firstPageElement = (/** @type {ShadowRoot | null} */ root) =>
-    Number(root?.querySelector('[data-page]')?.getAttribute('data-page') ?? 0);
+    Number(root?.querySelector(pages)?.getAttribute('data-page') ?? 0);
 
   /** @type {Samples | null} */
   let sampling = null;
@@ -201,7 +198,9 @@ export function probe() {
     waitForSpeedBelow(speed, frames, timeout) {
       const root = viewerRoot();
       const viewHeight = root?.host.clientHeight ?? 0;
-      const column = /** @type {HTMLElement | null | undefined} */ (root?.querySelector('.column'));
+      const columnElement = /** @type {HTMLElement | null | undefined} */ (
+        root?.querySelector(column)
+      );
       return new Promise((resolve) => {
         /** @type {{ y: number, time: number } | null} */
         let last = null;
@@ -214,7 +213,7 @@ export function probe() {
           if (last) slow = Math.abs(now.y - last.y) / (time - last.time) < speed ? slow + 1 : 0;
           last = { y: now.y, time };
           if (slow >= frames || time - started > timeout) {
-            const height = parseFloat(column?.style.height ?? '0');
+            const height = parseFloat(columnElement?.style.height ?? '0');
             resolve({ y: now.y, maxY: height - viewHeight / now.zoom });
           } else requestAnimationFrame(step);
         };
@@ -223,3 +222,8 @@ export function probe() {
     },
   };
 }
+
+/** The probe as an init script, with the page-object's parts it reads the reader through. */
+const PARTS = `{ viewerRoot: ${viewerRoot}, cameraOf: ${cameraOf},
+  column: ${JSON.stringify(COLUMN)}, pages: ${JSON.stringify(PAGES)} }`;
+export const PROBE = { content: `(${probe})(${PARTS});` };

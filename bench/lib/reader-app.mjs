@@ -3,7 +3,15 @@
  * without service workers, the way from the home page to a book's cover, and waiting for page
  * pictures and transitions.
  */
-import { probe } from './probe.mjs';
+import {
+  cover,
+  HOME_BUTTONS,
+  HOME_PAGE,
+  pagePicture,
+  SHELF_BUTTON,
+  settled,
+} from '../../e2e/support/app-parts.mjs';
+import { PROBE } from './probe.mjs';
 import { tap } from './touch.mjs';
 
 /** @type {import('playwright-core').BrowserContextOptions} */
@@ -21,7 +29,7 @@ export const PHONE = {
 /** @param {import('playwright-core').Browser} browser */
 export async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(probe);
+  await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -36,15 +44,7 @@ async function centreOf(locator) {
 
 /** Waits until no page is loading or in its transition. @param {import('playwright-core').Page} page */
 export function settle(page) {
-  return page.waitForFunction(() => {
-    const stack = document.getElementById('app');
-    return (
-      stack?.ariaBusy !== 'true' &&
-      [...(stack?.children ?? [])].every((view) =>
-        view.getAnimations().every((a) => a.playState !== 'running'),
-      )
-    );
-  });
+  return page.waitForFunction(settled);
 }
 
 /**
@@ -56,14 +56,14 @@ export function settle(page) {
  */
 export async function toCover(page, cdp, appUrl, book) {
   await page.goto(appUrl);
-  await page.locator('my-home-page').waitFor();
-  await tap(cdp, await centreOf(page.locator('my-home-page md-elevated-button').nth(1)));
+  await page.locator(HOME_PAGE).waitFor();
+  await tap(cdp, await centreOf(page.locator(HOME_BUTTONS).nth(SHELF_BUTTON)));
   await settle(page);
-  const cover = page.locator(`author-shelf button[data-book="book/${book}"]`);
-  await cover.scrollIntoViewIfNeeded();
+  const button = page.locator(cover(book));
+  await button.scrollIntoViewIfNeeded();
   // Let the shelf's scroll and cover pictures come to rest before the tap.
   await page.waitForTimeout(300);
-  return centreOf(cover);
+  return centreOf(button);
 }
 
 /**
@@ -73,13 +73,8 @@ export async function toCover(page, cdp, appUrl, book) {
  */
 export function waitForPictures(page, pages, timeout = 30_000) {
   return page.waitForFunction(
-    (numbers) =>
-      numbers.every((n) =>
-        window.__bench
-          .viewerRoot()
-          ?.querySelector(`[data-page="${n}"][data-state="picture"] canvas`),
-      ),
-    pages,
+    (pictures) => pictures.every((picture) => window.__bench.viewerRoot()?.querySelector(picture)),
+    pages.map(pagePicture),
     { timeout },
   );
 }

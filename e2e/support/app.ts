@@ -4,6 +4,7 @@
  * back, as in a browser.
  */
 import { expect, type Page } from '@playwright/test';
+import { HOME_PAGE, settled } from './app-parts.mjs';
 
 declare global {
   interface Window {
@@ -23,7 +24,7 @@ export async function openApp(page: Page): Promise<void> {
     };
   });
   await page.goto('./');
-  await expect(page.locator('my-home-page')).toBeVisible();
+  await expect(page.locator(HOME_PAGE)).toBeVisible();
 }
 
 export function openedLinks(page: Page): Promise<string[]> {
@@ -43,15 +44,7 @@ export async function back(page: Page): Promise<void> {
 
 /** Waits until no page is loading or in its transition. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const stack = document.getElementById('app');
-    return (
-      stack?.ariaBusy !== 'true' &&
-      [...(stack?.children ?? [])].every((pageView) =>
-        pageView.getAnimations().every((a) => a.playState !== 'running'),
-      )
-    );
-  });
+  await page.waitForFunction(settled);
 }
 
 /** Tag names of the pages on the stack, bottom first. */

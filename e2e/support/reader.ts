@@ -5,6 +5,17 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp, settle } from './app';
+import {
+  cameraOf,
+  COLUMN,
+  cover,
+  HOME_BUTTONS,
+  pageSlot,
+  PAGES,
+  PROGRESS,
+  SHELF_BUTTON,
+  VIEWER,
+} from './app-parts.mjs';
 import { tap, type Point } from './touch';
 
 export const FIXTURES = new URL('../../tests/fixtures/', import.meta.url).pathname;
@@ -37,15 +48,15 @@ async function centreOf(locator: Locator): Promise<Point> {
 
 export async function openShelf(page: Page): Promise<void> {
   await openApp(page);
-  await tap(page, await centreOf(page.locator('my-home-page md-elevated-button').nth(1)));
+  await tap(page, await centreOf(page.locator(HOME_BUTTONS).nth(SHELF_BUTTON)));
   await settle(page);
 }
 
 /** Taps the cover of the book (e.g. "work01.pdf") on the shelf, which must be open. */
 export async function tapCover(page: Page, book: string): Promise<void> {
-  const cover = page.locator(`author-shelf button[data-book="book/${book}"]`);
-  await cover.scrollIntoViewIfNeeded();
-  await tap(page, await centreOf(cover));
+  const button = page.locator(cover(book));
+  await button.scrollIntoViewIfNeeded();
+  await tap(page, await centreOf(button));
 }
 
 export async function openBook(page: Page, book: string): Promise<void> {
@@ -54,9 +65,9 @@ export async function openBook(page: Page, book: string): Promise<void> {
   await settle(page);
 }
 
-export const viewer = (page: Page) => page.locator('books-page pdf-viewer');
-export const pageView = (page: Page, n: number) => viewer(page).locator(`[data-page="${n}"]`);
-export const progressBar = (page: Page) => viewer(page).locator('md-linear-progress');
+export const viewer = (page: Page) => page.locator(VIEWER);
+export const pageView = (page: Page, n: number) => viewer(page).locator(pageSlot(n));
+export const progressBar = (page: Page) => viewer(page).locator(PROGRESS);
 
 export async function waitForPicture(page: Page, n: number): Promise<void> {
   await expect(pageView(page, n)).toHaveAttribute('data-state', 'picture', { timeout: 15_000 });
@@ -71,13 +82,11 @@ export interface Camera {
 /** The content point at the view's top-left corner and the scale, from the column's transform. */
 export async function camera(page: Page): Promise<Camera> {
   const transform = await viewer(page)
-    .locator('.column')
+    .locator(COLUMN)
     .evaluate((column) => (column as HTMLElement).style.transform);
-  const match = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(transform);
-  if (!match) throw new Error(`unexpected transform ${transform}`);
-  const zoom = Number(match[3]);
-  // `+ 0` turns the -0 of an untranslated column into 0.
-  return { x: -Number(match[1]) / zoom + 0, y: -Number(match[2]) / zoom + 0, zoom };
+  const seen = cameraOf(transform);
+  if (!seen) throw new Error(`unexpected transform ${transform}`);
+  return seen;
 }
 
 /** The viewer's area on the screen. */
@@ -89,15 +98,15 @@ export async function viewBox(page: Page) {
 
 /** The page whose slot holds the view's top edge, as shown on screen. */
 export async function topPage(page: Page): Promise<number> {
-  return viewer(page).evaluate((v) => {
+  return viewer(page).evaluate((v, selector) => {
     const top = v.getBoundingClientRect().top;
-    const pages = [...(v.shadowRoot?.querySelectorAll<HTMLElement>('[data-page]') ?? [])];
+    const pages = [...(v.shadowRoot?.querySelectorAll<HTMLElement>(selector) ?? [])];
     const holding = pages.filter((p) => {
       const r = p.getBoundingClientRect();
       return r.top <= top + 0.5 && r.bottom + 4 > top + 0.5;
     });
     return Number(holding[0]?.dataset['page'] ?? 0);
-  });
+  }, PAGES);
 }
 
 export async function doubleTap(page: Page, at: Point): Promise<void> {
@@ -112,10 +121,10 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
  * 20 × 20 grid.
  */
 export async function sharpShares(page: Page): Promise<number[]> {
-  return viewer(page).evaluate((v) => {
+  return viewer(page).evaluate((v, selector) => {
     const view = v.getBoundingClientRect();
     const shares: number[] = [];
-    for (const element of v.shadowRoot?.querySelectorAll<HTMLElement>('[data-page]') ?? []) {
+    for (const element of v.shadowRoot?.querySelectorAll<HTMLElement>(selector) ?? []) {
       const box = element.getBoundingClientRect();
       const left = Math.max(view.left, box.left);
       const right = Math.min(view.right, box.right);
@@ -140,7 +149,7 @@ export async function sharpShares(page: Page): Promise<number[]> {
       shares.push(covered / (n * n));
     }
     return shares;
-  });
+  }, PAGES);
 }
 
 /** The bytes of RGBA pixels all the viewer's pictures hold. */
