@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { homeShellMarkup, homeShellStyle } from './src/home/home-shell';
+// The config's own imports name their files in full, as Node's loader of it needs.
+import { homeShellMarkup, homeShellStyle } from './src/home/home-shell.ts';
 import { SPLASH_SCREENS, splashFile, splashMedia } from './scripts/icons/splash-screens.mjs';
 
 type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransforms']>[number];

@@ -12,8 +12,8 @@ import {
   BUTTON_WIDTH,
   HOME_BUTTONS,
   HOME_TITLE,
-} from './home-buttons';
-import { TITLE_BAR_DECLARATIONS, TITLE_DECLARATIONS } from '../theme/title-bar-style';
+} from './home-buttons.ts';
+import { TITLE_BAR_DECLARATIONS, TITLE_DECLARATIONS } from '../theme/title-bar-style.ts';
 
 export const HOME_SHELL_ID = 'home-shell';
 
