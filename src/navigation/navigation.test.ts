@@ -35,19 +35,22 @@ describe('RouteStack', () => {
 });
 
 describe('BackChain', () => {
-  it('closes dialogs before selections, newest first, then reports nothing left', () => {
+  it('closes dialogs before selections, whatever came last, newest first within a kind', () => {
     const closed: string[] = [];
     const chain = new BackChain();
-    chain.register('selection', () => closed.push('selection'));
+    chain.register('selection', () => closed.push('first selection'));
     chain.register('dialog', () => closed.push('first dialog'));
     chain.register('dialog', () => closed.push('second dialog'));
-    expect([chain.back(), chain.back(), chain.back(), chain.back()]).toEqual([
-      true,
-      true,
-      true,
-      false,
+    // Registered after the dialogs: the kinds' order still holds.
+    chain.register('selection', () => closed.push('second selection'));
+    const answers = [chain.back(), chain.back(), chain.back(), chain.back(), chain.back()];
+    expect(answers).toEqual([true, true, true, true, false]);
+    expect(closed).toEqual([
+      'second dialog',
+      'first dialog',
+      'second selection',
+      'first selection',
     ]);
-    expect(closed).toEqual(['second dialog', 'first dialog', 'selection']);
   });
 
   it('forgets an entry its owner removed, without closing it, and reports each change', () => {
