@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JobOptions } from '../engine';
+import { JobQueue } from '../engine/worker/job-queue';
 import { PagesAhead, STILL_MS } from './pages-ahead';
 
 /** An engine stand-in: each read waits until answered, and records how it was asked. */
@@ -25,6 +26,21 @@ function engine() {
   return { asked, read };
 }
 
+/**
+ * The order the engine's queue runs the reads still asked for in, beside a page picture asked
+ * after them at the priority every job gets unless it asks for another.
+ */
+function runOrder(asked: ReturnType<typeof engine>['asked']): string[] {
+  const queue = new JobQueue<{ id: number; priority: number; name: string }>();
+  asked.forEach((a, i) => {
+    if (!a.signal.aborted) queue.push({ id: i + 1, priority: a.priority, name: `page ${a.page}` });
+  });
+  queue.push({ id: 0, priority: 0, name: 'picture' });
+  const order: string[] = [];
+  for (let job = queue.take(); job; job = queue.take()) order.push(job.name);
+  return order;
+}
+
 const settled = () => vi.advanceTimersByTimeAsync(0);
 /** Keeps the pages and lets the view hold still. */
 const keepStill = (pages: PagesAhead<string>, kept: number[]) => {
@@ -40,10 +56,7 @@ describe('PagesAhead', () => {
     const { asked, read } = engine();
     const pages = new PagesAhead(read, 'none', new AbortController().signal);
     keepStill(pages, [1, 2]);
-    expect(asked.map((a) => [a.page, a.priority])).toEqual([
-      [1, -1000],
-      [2, -1000],
-    ]);
+    expect(runOrder(asked)).toEqual(['picture', 'page 1', 'page 2']);
     asked[0]?.answer('page 1');
     await settled();
     expect(pages.get(1)).toBe('page 1');
@@ -57,14 +70,14 @@ describe('PagesAhead', () => {
   it('asks again in front of the pictures for a page a finger waits for; a failure gives the fallback', async () => {
     const { asked, read } = engine();
     const pages = new PagesAhead(read, 'none', new AbortController().signal);
-    keepStill(pages, [4]);
+    keepStill(pages, [4, 5]);
     const wanted = pages.wanted(4);
     expect(asked[0]?.signal.aborted).toBe(true);
-    expect(asked[1]?.priority).toBe(1000);
-    asked[1]?.fail();
+    expect(runOrder(asked)).toEqual(['page 4', 'picture', 'page 5']);
+    asked[2]?.fail();
     expect(await wanted).toBe('none');
-    keepStill(pages, [4]);
-    expect(asked).toHaveLength(2);
+    keepStill(pages, [4, 5]);
+    expect(asked).toHaveLength(3);
   });
 
   it('reads nothing while the view keeps updating, and what is kept once it holds still', () => {
@@ -84,7 +97,7 @@ describe('PagesAhead', () => {
     const pages = new PagesAhead(read, 'none', new AbortController().signal);
     pages.keep(new Set([5]));
     const wanted = pages.wanted(5);
-    expect(asked.map((a) => [a.page, a.priority])).toEqual([[5, 1000]]);
+    expect(runOrder(asked)).toEqual(['page 5', 'picture']);
     asked[0]?.answer('page 5');
     expect(await wanted).toBe('page 5');
     vi.advanceTimersByTime(STILL_MS);
