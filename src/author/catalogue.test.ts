@@ -1,14 +1,25 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { bookName } from './catalogue';
+import { createTestEngine } from '../reader/engine/worker/test-support';
+import { bookName, CATALOGUE } from './catalogue';
 
 describe('bookName', () => {
-  it.each([
-    [1, 'الإيضاح في أحكام الطهارة والصلاة'],
-    [15, 'مصطلح الحديث في جداول'],
-    // The protected book's title cannot be read without its password.
-    [21, 'كتاب 21'],
-    [27, 'مقاصد الشريعة'],
-  ])('position %i is named "%s"', (position, name) => {
-    expect(bookName(position)).toBe(name);
+  it('names each book on the shelf after the title in its own file, else by its place', async () => {
+    const engine = await createTestEngine();
+    const named = CATALOGUE.map((entry, i) => {
+      const opened = engine.open(new Uint8Array(readFileSync(`public/${entry.pdf}`)));
+      const title = opened.kind === 'opened' ? engine.title().trim() : '';
+      engine.close();
+      return { position: i + 1, title, name: bookName(i + 1) };
+    });
+    engine.destroy();
+    for (const { position, title, name } of named) {
+      expect(name, `position ${position}`).toBe(title || `كتاب ${position}`);
+    }
+    expect(named.some((book) => book.title !== '')).toBe(true);
+  });
+
+  it('names a place without a book by the place', () => {
+    expect(bookName(CATALOGUE.length + 1)).toBe(`كتاب ${CATALOGUE.length + 1}`);
   });
 });
