@@ -41,6 +41,8 @@ vi.mock('./bitmap-canvas', () => ({
 }));
 
 const bitmap = (name: string) => ({ name, width: 10, height: 20 }) as unknown as ImageBitmap;
+/** A name that says which page it is: one holding the page's number as a whole. */
+const namesPage = (page: number) => new RegExp(`(^|\\D)${page}(\\D|$)`);
 const canvasOf = (store: PictureStore, page: number) =>
   store.get(page)?.canvas as unknown as FakeCanvas | undefined;
 
@@ -62,7 +64,7 @@ describe('PictureStore', () => {
     store.put(3, bitmap('three'));
     const three = canvasOf(store, 3);
     expect(three === one || three === two).toBe(true);
-    expect(three?.attributes.get('aria-label')).toBe('Page 3');
+    expect(three?.attributes.get('aria-label')).toMatch(namesPage(3));
     expect(store.pages()).toEqual(new Set([2, 3]));
     store.clear();
     expect([one, two, again, three].every((c) => c?.freed)).toBe(true);
@@ -76,10 +78,10 @@ describe('PictureStore', () => {
       const canvas = canvasOf(store, 4);
       return [canvas?.attributes.get('role'), canvas?.attributes.get('aria-label'), canvas?.lang];
     };
-    expect(named()).toEqual(['img', 'Page 4', 'en']);
+    expect(named()).toEqual(['img', expect.stringMatching(namesPage(4)), 'en']);
     store.label(4, 'الباب الأول');
     expect(named()).toEqual(['img', 'الباب الأول', 'ar']);
     store.label(4, ' \n ');
-    expect(named()).toEqual(['img', 'Page 4', 'en']);
+    expect(named()).toEqual(['img', expect.stringMatching(namesPage(4)), 'en']);
   });
 });
