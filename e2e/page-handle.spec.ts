@@ -299,6 +299,18 @@ test('turning the device with the dialog open changes its spacing', async ({ pag
 });
 
 test('the keyboard of the dialog moves nothing in the reader', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  // Newer than Playwright's protocol types, and than some Chromium builds (Debian's 150 has not
+  // got it; 156 has): without it there is no keyboard to show, so the test cannot run.
+  const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+  const missing = await send('Emulation.setVirtualKeyboardGeometryOverride', {}).then(
+    () => false,
+    (error: unknown) => /wasn't found|not found/i.test(String(error)),
+  );
+  test.skip(
+    missing,
+    'this Chromium cannot show a virtual keyboard (no Emulation.setVirtualKeyboardGeometryOverride)',
+  );
   await openBook(page, 'work05.pdf');
   await waitForPicture(page, 1);
   const view = await viewBox(page);
@@ -307,9 +319,6 @@ test('the keyboard of the dialog moves nothing in the reader', async ({ page }) 
   await openDialog(page);
   await field(page).click();
   await expect(field(page)).toBeFocused();
-  const cdp = await page.context().newCDPSession(page);
-  // Newer than Playwright's protocol types.
-  const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
   const height = Math.round(view.height * 0.45);
   await send('Emulation.setVirtualKeyboardGeometryOverride', {
     keyboardRect: { x: 0, y: view.height - height, width: view.width, height },
