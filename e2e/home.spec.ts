@@ -40,9 +40,15 @@ test('the buttons follow a resize and a rotation', async ({ page }) => {
     { width: 500, height: 900 },
   ]) {
     await page.setViewportSize(size);
-    const box = await page.locator('my-home-page md-elevated-button').nth(2).boundingBox();
-    expect(box?.width).toBeCloseTo(size.width * 0.7, 0);
-    expect(box?.height).toBeCloseTo(size.height * 0.08, 0);
+    // The buttons are laid out again after the resize: their size is read until it has followed.
+    const button = page.locator('my-home-page md-elevated-button').nth(2);
+    const buttonSize = async () => {
+      const box = await button.boundingBox();
+      return box && { width: Math.round(box.width), height: Math.round(box.height) };
+    };
+    await expect
+      .poll(buttonSize)
+      .toEqual({ width: Math.round(size.width * 0.7), height: Math.round(size.height * 0.08) });
   }
 });
 

@@ -13,16 +13,27 @@ import {
 import { focusedNode } from './support/a11y';
 import { longPress, tap } from './support/touch';
 
-/** A short description of the focused element, found through shadow roots. */
-function focused(page: Page): Promise<string> {
+/**
+ * The pages on the stack, bottom first, and a short description of the focused element, found
+ * through shadow roots, read in one go.
+ */
+function stackAndFocus(page: Page): Promise<{ stack: string[]; focus: string }> {
   return page.evaluate(() => {
+    const stack = [...(document.getElementById('app')?.children ?? [])].map((e) => e.localName);
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    if (!active || active === document.body) return 'body';
-    if (active.classList.contains('reading-area')) return 'reading area';
-    const book = active.getAttribute('data-book');
-    return book ? `cover ${book}` : active.localName;
+    const describe = (): string => {
+      if (!active || active === document.body) return 'body';
+      if (active.classList.contains('reading-area')) return 'reading area';
+      const book = active.getAttribute('data-book');
+      return book ? `cover ${book}` : active.localName;
+    };
+    return { stack, focus: describe() };
   });
+}
+
+async function focused(page: Page): Promise<string> {
+  return (await stackAndFocus(page)).focus;
 }
 
 /** Whether the focused element (through shadow roots) shows a focus ring. */
@@ -112,20 +123,23 @@ test('Escape goes back on every screen but home, and the focus returns to the op
   await openFromShelfByKeyboard(page, 'work02.pdf');
   await waitForPicture(page, 1);
   await page.keyboard.press('Escape');
+  // The page goes, then the focus comes back: both are read in the same moment until they hold.
+  await expect
+    .poll(() => stackAndFocus(page))
+    .toEqual({ stack: ['my-home-page', 'author-shelf'], focus: 'cover book/work02.pdf' });
   await settle(page);
-  expect(await pageStack(page)).toEqual(['my-home-page', 'author-shelf']);
-  expect(await focused(page)).toBe('cover book/work02.pdf');
 
   await page.keyboard.press('Escape');
-  await settle(page);
-  expect(await pageStack(page)).toEqual(['my-home-page']);
   // The shelf's home button: the inner button of the second of the three.
-  const opener = await page.evaluate(() => {
-    const home = document.querySelector('my-home-page');
-    const buttons = [...(home?.shadowRoot?.querySelectorAll('md-elevated-button') ?? [])];
-    return buttons.findIndex((b) => b.matches(':focus-within'));
-  });
-  expect(opener).toBe(1);
+  const opener = () =>
+    page.evaluate(() => {
+      const stack = [...(document.getElementById('app')?.children ?? [])].map((e) => e.localName);
+      const home = document.querySelector('my-home-page');
+      const buttons = [...(home?.shadowRoot?.querySelectorAll('md-elevated-button') ?? [])];
+      return { stack, focused: buttons.findIndex((b) => b.matches(':focus-within')) };
+    });
+  await expect.poll(opener).toEqual({ stack: ['my-home-page'], focused: 1 });
+  await settle(page);
 
   await page.keyboard.press('Escape');
   await settle(page);
