@@ -144,16 +144,24 @@ test('rotating halfway through a book keeps the place', async ({ page }) => {
   const total = await viewer(page)
     .locator('.column')
     .evaluate((c) => c.getBoundingClientRect().height);
-  while ((await camera(page)).y < total / 2) await page.mouse.wheel(0, 20_000);
+  // Each jump is waited for, so that no wheel event is still on its way once halfway is read.
+  let y = (await camera(page)).y;
+  while (y < total / 2) {
+    await page.mouse.wheel(0, 20_000);
+    const before = y;
+    await expect.poll(async () => (await camera(page)).y).toBeGreaterThan(before);
+    y = (await camera(page)).y;
+  }
   const halfway = await topPage(page);
   expect(halfway).toBeGreaterThan(140);
   expect(halfway).toBeLessThan(170);
+  // Until the view has taken its new size in, a read can find the old place laid out at the
+  // new page size: the page at the top is polled until it is back within one of halfway.
+  const offHalfway = async () => Math.abs((await topPage(page)) - halfway);
   await page.setViewportSize({ width: height, height: width });
-  await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(halfway - 1);
-  expect(await topPage(page)).toBeLessThanOrEqual(halfway + 1);
+  await expect.poll(offHalfway).toBeLessThanOrEqual(1);
   await page.setViewportSize({ width, height });
-  await expect.poll(() => topPage(page)).toBeGreaterThanOrEqual(halfway - 1);
-  expect(await topPage(page)).toBeLessThanOrEqual(halfway + 1);
+  await expect.poll(offHalfway).toBeLessThanOrEqual(1);
 });
 
 test('turning the device during a moving pinch keeps the place', async ({ page }, testInfo) => {
