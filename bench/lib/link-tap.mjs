@@ -8,6 +8,7 @@
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { pageSlot, VIEWER } from '../../e2e/support/app-parts.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { table } from './report.mjs';
 import { max, median } from './stats.mjs';
@@ -64,9 +65,7 @@ function watchDialog(doubleTapMs) {
 
 /** @param {import('playwright-core').Page} page */
 async function closeDialog(page) {
-  await page
-    .locator('books-page pdf-viewer web-link-dialog md-text-button', { hasText: 'CANCEL' })
-    .click();
+  await page.locator(`${VIEWER} web-link-dialog md-text-button`, { hasText: 'CANCEL' }).click();
   await page.waitForFunction(
     () =>
       !window.__bench
@@ -92,7 +91,7 @@ export async function measureLinkTaps(browser, appUrl, runs) {
     await tap(cdp, await toCover(page, cdp, appUrl, BOOK));
     await settle(page);
     await waitForPictures(page, [1]);
-    const viewer = page.locator('books-page pdf-viewer');
+    const viewer = page.locator(VIEWER);
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -104,7 +103,7 @@ export async function measureLinkTaps(browser, appUrl, runs) {
     /** @type {{ liftedToShown: number, tapToShown: number, framesAfterTap: number, frameInterval: number }[]} */
     const results = [];
     for (let run = 0; run < runs; run++) {
-      const pageBox = await viewer.locator(`[data-page="${LAST_PAGE}"]`).boundingBox();
+      const pageBox = await viewer.locator(pageSlot(LAST_PAGE)).boundingBox();
       if (!pageBox) throw new Error('the last page is not shown');
       const scale = pageBox.width / PAGE_WIDTH_PT;
       const at = {

@@ -7,6 +7,7 @@
  * verses (work04.pdf page 4), whose text the reader has the most to mend.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
+import { pageSlot, VIEWER } from '../../e2e/support/app-parts.mjs';
 import { ms, table, verdict } from './report.mjs';
 import { phonePage, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { tap, touch } from './touch.mjs';
@@ -74,8 +75,6 @@ function pressTimerProbe(pressMs) {
   window.setTimeout = /** @type {typeof window.setTimeout} */ (/** @type {unknown} */ (noted));
 }
 
-const pageRoot = (/** @type {number} */ n) => `[data-page="${n}"]`;
-
 /**
  * Wheels the column until page n's top is at the view's top (pages of one size).
  * @param {Page} page
@@ -103,7 +102,7 @@ async function scrollToPage(page, n) {
 
 /** @param {Page} page @param {number} n */
 async function pageBox(page, n) {
-  const box = await page.locator('books-page pdf-viewer').locator(pageRoot(n)).boundingBox();
+  const box = await page.locator(VIEWER).locator(pageSlot(n)).boundingBox();
   if (!box) throw new Error(`page ${n} is not laid out`);
   return box;
 }
@@ -203,8 +202,8 @@ function rendererTasks(trace) {
  */
 async function dragEndHandle(browser, page, cdp, box) {
   const handle = await page
-    .locator('books-page pdf-viewer')
-    .locator(`${pageRoot(PAGE)} .layer .handle.end`)
+    .locator(VIEWER)
+    .locator(`${pageSlot(PAGE)} .layer .handle.end`)
     .boundingBox();
   if (!handle) throw new Error('no end handle');
   const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
