@@ -31,6 +31,7 @@ const PRESSES = [
 /** The vocalised page and presses on its verse lines. */
 const VOCALISED_BOOK = 'work04.pdf';
 const VOCALISED_PAGE = 4;
+/** @type {[number, number][]} */
 const VOCALISED_PRESSES = [
   [0.72, 0.455],
   [0.5, 0.455],
@@ -246,7 +247,13 @@ async function dragEndHandle(browser, page, cdp, box) {
   };
 }
 
-/** A phone page with the reader open at page n of the book, its text read ahead. */
+/**
+ * A phone page with the reader open at page n of the book, its text read ahead.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} book
+ * @param {number} n
+ */
 async function readerAt(browser, appUrl, book, n) {
   const opened = await phonePage(browser);
   const { context, page, cdp } = opened;
@@ -262,8 +269,15 @@ async function readerAt(browser, appUrl, book, n) {
   return { ...opened, box: await pageBox(page, n) };
 }
 
-/** Long presses at fractions of the page's box; those that find no word are left out. */
+/**
+ * Long presses at fractions of the page's box; those that find no word are left out.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {{ x: number, y: number, width: number, height: number }} box
+ * @param {readonly (readonly [number, number])[]} fractions
+ */
 async function pressAll(page, cdp, box, fractions) {
+  /** @type {NonNullable<Awaited<ReturnType<typeof press>>>[]} */
   const presses = [];
   for (const [fx, fy] of fractions) {
     const result = await press(page, cdp, {
@@ -276,7 +290,7 @@ async function pressAll(page, cdp, box, fractions) {
   return presses;
 }
 
-/** @param {import('playwright-core').Browser} browser */
+/** @param {import('playwright-core').Browser} browser @param {string} appUrl */
 export async function measureSelection(browser, appUrl) {
   const dense = await readerAt(browser, appUrl, BOOK, PAGE);
   let result;
@@ -303,7 +317,11 @@ export async function measureSelection(browser, appUrl) {
   }
 }
 
-/** The rows for long presses: the frame that shows the highlight, and how long it took. */
+/**
+ * The rows for long presses: the frame that shows the highlight, and how long it took.
+ * @param {string} label
+ * @param {Awaited<ReturnType<typeof pressAll>>} presses
+ */
 function pressRows(label, presses) {
   const late = presses.filter((p) => p.framesBefore > 0).length;
   return [
@@ -320,7 +338,10 @@ function pressRows(label, presses) {
   ];
 }
 
-/** The report's section for text selection. */
+/**
+ * The report's section for text selection.
+ * @param {Awaited<ReturnType<typeof measureSelection>>} selection
+ */
 export function selectionReport({ book, page, presses, drag, vocalised }) {
   return [
     `Text selection (${book} page ${page}, the densest sample page)`,

@@ -10,10 +10,12 @@ import { TABLES } from './tables.mjs';
 /** @typedef {ReturnType<typeof prng>} Random */
 /** @typedef {(typeof SUBJECTS)[keyof typeof SUBJECTS]} SubjectText */
 /**
- * A block of running text: a paragraph ("p", or "latin" set left to right), a heading ("h3");
- * as text, or as markup where it holds a link. `cont`: continues the page's text without a
- * first-line indent; `keep`: is not split across pages.
- * @typedef {{ t: string, text?: string, html?: string, cont?: boolean, keep?: boolean }} Block
+ * A block of running text: a paragraph ("p", "latin" set left to right, or a vocalised "verse"),
+ * a heading ("h3"), as text or as markup where it holds a link; or a "poem" of two-hemistich
+ * lines. `cont`: continues the page's text without a first-line indent; `keep`: is not split
+ * across pages.
+ * @typedef {{ t: string, text?: string, html?: string, lines?: readonly (readonly string[])[],
+ *   cont?: boolean, keep?: boolean }} Block
  */
 /**
  * @typedef {{ id: string, label: string, title: string, blocks: Block[], fill?: boolean,
@@ -272,8 +274,10 @@ function posterPages(book) {
 /**
  * The vocalised passages a book asks for: each verse with its introduction, the poem with its
  * introduction and one hemistich to a line. Kept whole on one page.
+ * @param {NonNullable<SampleBook['vocalised']>} kinds
  */
 function vocalisedBlocks(kinds) {
+  /** @type {Block[]} */
   const blocks = [];
   if (kinds.includes('verses')) {
     for (const { intro, verse, source } of VOCALISED_VERSES) {

@@ -180,7 +180,7 @@ export function layoutBook(plan) {
     if (block.t === 'poem') {
       const poem = document.createElement('div');
       poem.className = 'poem';
-      for (const halves of block.lines) {
+      for (const halves of block.lines ?? []) {
         for (const half of halves) {
           const line = document.createElement('div');
           line.textContent = half;
