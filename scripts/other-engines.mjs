@@ -37,7 +37,12 @@ function freePort() {
   });
 }
 
-/** An X server with WebKit's driver on a free port; `stop` ends both. */
+/** @typedef {{ readonly port: number, stop(): void }} WebKitDriver */
+
+/**
+ * An X server with WebKit's driver on a free port; `stop` ends both.
+ * @returns {Promise<WebKitDriver>}
+ */
 export async function startWebKitDriver() {
   // Xvfb picks a free display and writes its number to the pipe it is handed.
   const xvfb = spawn(
