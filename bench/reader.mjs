@@ -59,7 +59,7 @@ const SECTIONS = [
   ['selection', 'long press and handle drag on the densest page'],
   ['handle', 'the page handle following a fling, and dragged through the book'],
   ['throttled', 'the fling with the main thread slowed 4 times'],
-  ['engines', 'a tap on a cover and a fling in Firefox and WebKit beside Chromium, each by pdf.js'],
+  ['engines', "a cover tap and a fling in Firefox and WebKit beside Chromium and pdf.js's viewer"],
   ['peer', "the reader against pdf.js's viewer on the longest book"],
   ['memory', `the renderer's memory over ${MEMORY_CYCLES} openings and closings`],
 ];
