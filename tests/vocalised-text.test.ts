@@ -42,10 +42,11 @@ function vocalisedPages(book: string): { index: number; info: PageInfo }[] {
     .filter(({ index }) => MARK.test(engine.pageText(index)));
 }
 
+// Each book's pages are all read, while the other test files run beside it: hence the timeout.
 describe.each([
   ['work04', written],
   ['work12', vocalisedWords(verses)],
-])('the vocalised pages of %s', (book, expected) => {
+])('the vocalised pages of %s', { timeout: 60_000 }, (book, expected) => {
   it('have labels whose vocalised words are the words as written, none missing', () => {
     const pages = vocalisedPages(book);
     expect(pages.length).toBeGreaterThan(0);
