@@ -8,4 +8,6 @@ interface Window {
   __handleWatch: { stop(): import('./page-handle.mjs').HandleSamples };
   __release: number;
   __linkTap: import('./link-tap.mjs').LinkTapWatch;
+  /** Every animation frame's time, while the page of many links is read. */
+  __frames: number[];
 }

@@ -179,6 +179,9 @@ const MANY_LINKS_WAIT_MS = 120_000;
  * moment the page's links came from the engine (their arrival included) to the dialog: a task
  * of the main thread over 16 ms shows as a gap over two frames (the browser's long-task
  * entries start at 50 ms only).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {number} runs
  */
 export async function measureManyLinks(browser, appUrl, runs) {
   const { context, page, cdp } = await phonePage(browser);
@@ -210,9 +213,10 @@ export async function measureManyLinks(browser, appUrl, runs) {
       },
     );
     const arrived = await page.evaluate(() => performance.now());
+    /** @type {{ tapToShown: number, longestGap: number }[]} */
     const results = [];
     for (let run = 0; run < runs; run++) {
-      const pageBox = await page.locator('books-page pdf-viewer [data-page="1"]').boundingBox();
+      const pageBox = await page.locator(VIEWER).locator(pageSlot(1)).boundingBox();
       if (!pageBox) throw new Error('the page is not shown');
       const scale = pageBox.width / PAGE_WIDTH_PT;
       const at = {
@@ -252,7 +256,7 @@ export async function measureManyLinks(browser, appUrl, runs) {
 
 /** The report's lines for the page of many links. @param {Awaited<ReturnType<typeof measureManyLinks>>} runs */
 export function manyLinksSection(runs) {
-  const ms = (v) => `${v.toFixed(1)} ms`;
+  const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
   const tapped = runs.map((r) => r.tapToShown);
   const longest = runs.map((r) => r.longestGap);
   return [
