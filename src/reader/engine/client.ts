@@ -85,25 +85,19 @@ export class EngineClient<P extends PageBitmap = ImageBitmap> {
     return this.#open({ url }, [], options);
   }
 
-  /**
-   * A picture of the page, round(width·scale) × round(height·scale) pixels of its displayed size,
-   * or of only a region of that picture.
-   */
-  render(
-    pageIndex: number,
-    scale: number,
-    options: JobOptions = {},
-    region?: PictureRegion,
-  ): Promise<P> {
+  /** A picture of the page, round(width·scale) × round(height·scale) pixels of its displayed size. */
+  render(pageIndex: number, scale: number, options: JobOptions = {}): Promise<P> {
     return this.#documentJob(
-      (id, priority) => ({
-        kind: 'render',
-        id,
-        priority,
-        pageIndex,
-        scale,
-        ...(region ? { region } : {}),
-      }),
+      (id, priority) => ({ kind: 'render', id, priority, pageIndex, scale }),
+      options,
+      (r) => (r.kind === 'rendered' ? { value: r.picture } : undefined),
+    );
+  }
+
+  /** The region of the page's picture drawn at the region's picture size. */
+  renderRegion(pageIndex: number, region: PictureRegion, options: JobOptions = {}): Promise<P> {
+    return this.#documentJob(
+      (id, priority) => ({ kind: 'render-region', id, priority, pageIndex, region }),
       options,
       (r) => (r.kind === 'rendered' ? { value: r.picture } : undefined),
     );

@@ -22,8 +22,11 @@ export type PageJobRequest =
       readonly kind: 'render';
       readonly pageIndex: number;
       readonly scale: number;
-      /** Only this part of the picture. */
-      readonly region?: PictureRegion;
+    })
+  | (Job & {
+      readonly kind: 'render-region';
+      readonly pageIndex: number;
+      readonly region: PictureRegion;
     })
   | (Job & { readonly kind: 'text-layout'; readonly pageIndex: number })
   | (Job & { readonly kind: 'links'; readonly pageIndex: number })

@@ -9,15 +9,19 @@
  * its rotation; `pageFrame` in ../geometry.ts gives the unrotated frame.
  */
 
-import type { PageInfo, Rect } from '../geometry';
+import type { PageInfo, Rect, Size } from '../geometry';
 
 export type { PageInfo, Rect, Rotation } from '../geometry';
 
 /**
- * A part of a page's picture: a rectangle of whole pixels of the page drawn at some scale,
- * measured from that picture's top-left corner. Used to draw an enlarged page piece by piece.
+ * A part of a page's picture: a rectangle of whole pixels of the page drawn `picture.width` ×
+ * `picture.height` pixels, measured from that picture's top-left corner. Used to draw an
+ * enlarged page piece by piece: pieces of one picture size meet without a seam, since each is
+ * cut from the same whole.
  */
 export interface PictureRegion {
+  /** The whole picture's size in pixels, which may be far larger than a picture could be. */
+  readonly picture: Size;
   readonly x: number;
   readonly y: number;
   readonly width: number;

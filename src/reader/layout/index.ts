@@ -36,6 +36,8 @@ export {
   pictureRange,
   planPictures,
   type PageRange,
+  type PictureInput,
+  type PictureJob,
   type PicturePlan,
   type RangeInput,
 } from './picture-plan';
@@ -43,7 +45,7 @@ export { displayedToLayer, layerToDisplayed, pageAt, pageUnitsPerLayerUnit } fro
 export {
   planTiles,
   rangeBytes,
-  screenFit,
+  wholePicture,
   type Tile,
   type TileInput,
   type TilePlan,

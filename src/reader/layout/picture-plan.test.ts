@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { columnOffset } from './content-area';
 import { currentPageOf } from './current-page';
 import { layoutPages } from './page-layout';
-import { pictureRange, planPictures } from './picture-plan';
+import { pictureRange, planPictures, type PageRange } from './picture-plan';
 
 // Ten pages 500 high each at a view width of 360, seen through a view 740 high.
 const placements = layoutPages(Array(10).fill({ width: 360, height: 500 }), 360).placements;
@@ -136,30 +136,42 @@ describe('pictureRange', () => {
 
 describe('planPictures', () => {
   const range = { first: 3, last: 5 };
+  // The pages of 360 × 500 at pixel ratio 2 in a view of 360 × 740: 720 × 1000 pixels each.
+  const size = { width: 720, height: 1000 };
+  const plan = (
+    currentPage: number,
+    pictures: ReadonlyMap<number, typeof size>,
+    r: PageRange | null = range,
+  ) =>
+    planPictures({
+      range: r,
+      currentPage,
+      placements,
+      view: { width: 360, height: viewHeight },
+      pixelRatio: 2,
+      pictures,
+    });
+  const held = (pages: number[], at = size) => new Map(pages.map((page) => [page, at]));
 
   it.each([
-    {
-      name: 'new pages, the current one first',
-      current: 4,
-      shown: [],
-      render: [4, 3, 5],
-    },
-    {
-      name: 'only the pages without a picture',
-      current: 3,
-      shown: [3, 5],
-      render: [4],
-    },
+    { name: 'new pages, the current one first', current: 4, shown: [], render: [4, 3, 5] },
+    { name: 'only the pages without a picture', current: 3, shown: [3, 5], render: [4] },
     { name: 'a page keeps its picture', current: 3, shown: [3, 4, 5], render: [] },
   ])('$name', ({ current, shown, render }) => {
-    const plan = planPictures(range, current, new Set(shown));
-    expect(plan.render).toEqual(render);
-    expect(plan.release).toEqual([]);
+    const result = plan(current, held(shown));
+    expect(result.render).toEqual(render.map((page) => ({ page, size })));
+    expect(result.release).toEqual([]);
+  });
+
+  it('draws again, without releasing, the pictures made for another view width', () => {
+    const result = plan(4, new Map([...held([3, 5]), [4, { width: 360, height: 500 }]]));
+    expect(result.render).toEqual([{ page: 4, size }]);
+    expect(result.release).toEqual([]);
   });
 
   it('releases the pictures that fell out of the range', () => {
-    const pictures = new Set([7, 1, 4, 2]);
-    expect(planPictures(range, 4, pictures).release).toEqual([1, 2, 7]);
-    expect(planPictures(null, 0, pictures)).toEqual({ render: [], release: [1, 2, 4, 7] });
+    const pictures = held([7, 1, 4, 2]);
+    expect(plan(4, pictures).release).toEqual([1, 2, 7]);
+    expect(plan(0, pictures, null)).toEqual({ render: [], release: [1, 2, 4, 7] });
   });
 });

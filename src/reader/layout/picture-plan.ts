@@ -1,8 +1,9 @@
 /**
  * Which pages hold pictures and which pictures to make. Pictures exist only for the pages in and
- * just around the view, so a book of any length holds a few at a time. Each is the whole page at
- * scale 1 (as wide as the view, sharp at zoom 1), made once while its page stays in the range;
- * an enlarged view is made sharp by tiles over them (tiles.ts).
+ * just around the view, so a book of any length holds a few at a time. Each is the whole page as
+ * wide as the view in device pixels (within the screen's pixel count, `wholePicture`), made once
+ * while its page stays in the range and the view keeps its size; where it falls short of the
+ * screen's resolution, tiles over it make the view sharp (tiles.ts).
  *
  * The range runs from the current page over the pages whose heights fill the view's height, and
  * one more; at the last page it runs upwards instead. Summing whole page heights from the current
@@ -10,7 +11,9 @@
  * after it), so the range also takes in every page that the view shows: a page on screen always
  * gets its picture.
  */
+import type { Size } from '../geometry';
 import type { PagePlacement } from './page-layout';
+import { wholePicture } from './tiles';
 
 /** Pages `first` to `last`, both included, 1-based. */
 export interface PageRange {
@@ -87,26 +90,46 @@ function fillingPage(
   }
 }
 
+/** A whole picture to make: the page, and its size in pixels (`wholePicture`). */
+export interface PictureJob {
+  readonly page: number;
+  readonly size: Size;
+}
+
 export interface PicturePlan {
-  /** The pages whose pictures to make: the current page first, then the others in page order. */
-  readonly render: readonly number[];
+  /** The pictures to make: the current page's first, then the others in page order. */
+  readonly render: readonly PictureJob[];
   /** Pages whose pictures fell out of the range, in page order. */
   readonly release: readonly number[];
 }
 
-/** `pictures`: the pages that have pictures. */
-export function planPictures(
-  range: PageRange | null,
-  currentPage: number,
-  pictures: ReadonlySet<number>,
-): PicturePlan {
-  const render: number[] = [];
-  if (range) {
-    for (let page = range.first; page <= range.last; page++) {
-      if (pictures.has(page)) continue;
-      if (page === currentPage) render.unshift(page);
-      else render.push(page);
-    }
+export interface PictureInput {
+  readonly range: PageRange | null;
+  readonly currentPage: number;
+  readonly placements: readonly PagePlacement[];
+  /** In logical pixels. */
+  readonly view: Size;
+  readonly pixelRatio: number;
+  /** The pictures there are: each page's picture size. */
+  readonly pictures: ReadonlyMap<number, Size>;
+}
+
+/**
+ * Every page of the range gets a picture of the size its placement asks for now; a page whose
+ * picture was made for another size (before the view's width changed) is drawn again, its old
+ * picture shown scaled until the new one is there.
+ */
+export function planPictures(input: PictureInput): PicturePlan {
+  const { range, currentPage, placements, pictures } = input;
+  const render: PictureJob[] = [];
+  for (let page = range?.first ?? 1; range && page <= range.last; page++) {
+    const placement = placements[page - 1];
+    if (!placement) continue;
+    const size = wholePicture(placement, input.view, input.pixelRatio);
+    const held = pictures.get(page);
+    if (held && held.width === size.width && held.height === size.height) continue;
+    if (page === currentPage) render.unshift({ page, size });
+    else render.push({ page, size });
   }
   const release = [...pictures.keys()]
     .filter((page) => !range || page < range.first || page > range.last)

@@ -4,8 +4,8 @@ import {
   pictureBudget,
   planTiles,
   rangeBytes,
-  screenFit,
   tileBytes,
+  wholePicture,
   TILE_SIDE,
   type Tile,
   type TileInput,
@@ -25,7 +25,7 @@ const input = (over: Partial<TileInput> = {}): TileInput => ({
   zoom: 3,
   view,
   pixelRatio: 2,
-  pictureBytes: 0,
+  range: null,
   tiles: [],
   ...over,
 });
@@ -42,11 +42,25 @@ function covered(tiles: readonly Tile[], page: number) {
 }
 
 describe('planTiles', () => {
-  it.each([1, 1.5, 1.75])('draws no tiles at zoom %s, and releases those there were', (zoom) => {
+  it('draws no tiles where the whole picture is sharp (zoom 1), and releases those there were', () => {
     const old = planTiles(input()).render;
-    const plan = planTiles(input({ zoom, camera: { x: 0, y: 0, zoom }, tiles: old }));
+    const plan = planTiles(input({ zoom: 1, camera: { x: 0, y: 0, zoom: 1 }, tiles: old }));
     expect(plan.render).toEqual([]);
     expect(plan.release).toEqual(old.map((t) => t.key));
+  });
+
+  it.each([
+    // view, page, zoom, the tiles' picture width (0: none)
+    ['portrait, zoom 1.2', view, { width: 400, height: 500 }, 1.2, 1920],
+    ['landscape, zoom 1', { width: 1280, height: 800 }, { width: 400, height: 500 }, 1, 2560],
+    ['a tall page, zoom 1', view, { width: 100, height: 700 }, 1, 1600],
+    ['a wide page, zoom 1', { width: 1280, height: 800 }, { width: 500, height: 200 }, 1, 0],
+  ])('%s: tiles wherever the whole picture has fewer pixels', (_, at, size, zoom, width) => {
+    const laidOut = layoutPages([size, size], at.width).placements;
+    const plan = planTiles(
+      input({ placements: laidOut, view: at, zoom, camera: { x: 0, y: 0, zoom } }),
+    );
+    expect([...new Set(plan.render.map((t) => t.picture.width))]).toEqual(width ? [width] : []);
   });
 
   it.each([
@@ -78,7 +92,7 @@ describe('planTiles', () => {
       expect(box.bottom - box.top).toBeLessThan(bottom - top + 2 * TILE_SIDE);
     }
     for (const tile of plan.render) {
-      expect(tile.scale).toBe(camera.zoom);
+      expect(tile.picture).toEqual({ width: 800 * density, height: 1000 * density });
       expect(tile.width).toBeGreaterThan(0);
       expect(tile.height).toBeGreaterThan(0);
       expect(tile.width).toBeLessThanOrEqual(TILE_SIDE);
@@ -130,23 +144,46 @@ describe('planTiles', () => {
     const camera = { x: 0, y: 0, zoom: 2.5 };
     const waiting = planTiles(input({ camera, zoom: 2.5, tiles: at3 }));
     expect(waiting.release).toEqual([]);
-    expect(waiting.render.every((t) => t.scale === 2.5)).toBe(true);
+    expect(waiting.render.every((t) => t.picture.width === 4000)).toBe(true);
     const arrived = planTiles(input({ camera, zoom: 2.5, tiles: [...at3, ...waiting.render] }));
     expect(arrived.render).toEqual([]);
     expect(new Set(arrived.release)).toEqual(new Set(at3.map((t) => t.key)));
   });
 
-  it('keeps all pictures within the budget, leaving out the tiles farthest from the centre', () => {
-    const budget = pictureBudget(view, 2);
+  /**
+   * Page 1 as above, then pages 2 to 6 as tall as makes the range 2–6 leave `left` bytes of the
+   * budget (to 6,400 bytes: 1,600 pixels by whole rows).
+   */
+  function leaving(left: number): Partial<TileInput> {
+    let rest = pictureBudget(view, 2) - left;
+    const screen = 1600 * 2560 * 4;
+    const sizes = [{ width: 400, height: 500 }];
+    for (let page = 2; page <= 6; page++) {
+      const bytes = Math.min(rest, screen);
+      rest -= bytes;
+      sizes.push({ width: 800, height: Math.ceil(bytes / 6400) / 2 });
+    }
+    if (rest > 0) throw new Error('the range cannot hold that much');
+    return { placements: layoutPages(sizes, view.width).placements, range: { first: 2, last: 6 } };
+  }
+
+  it('keeps all pictures within the budget, the tiles nearest the centre first', () => {
     const all = planTiles(input()).render;
-    const allBytes = all.reduce((sum, t) => sum + tileBytes(t), 0);
-    const pictureBytes = budget - allBytes / 2;
-    const plan = planTiles(input({ pictureBytes }));
-    const bytes = plan.render.reduce((sum, t) => sum + tileBytes(t), 0);
-    expect(bytes).toBeLessThanOrEqual(budget - pictureBytes);
-    expect(plan.render.length).toBeLessThan(all.length);
-    expect(plan.render).toEqual(all.slice(0, plan.render.length));
-    expect(planTiles(input({ pictureBytes: budget })).render).toEqual([]);
+    const half = all.slice(0, Math.floor(all.length / 2)).reduce((sum, t) => sum + tileBytes(t), 0);
+    const plan = planTiles(input(leaving(half + 6400)));
+    expect(plan.render).toEqual(all.slice(0, Math.floor(all.length / 2)));
+  });
+
+  it('stops at the first tile that does not fit, even if a farther, smaller one would', () => {
+    // At the right edge of page 1 the last column is 192 pixels wide, and farther out.
+    const camera = { x: 800 - view.width / 6, y: 0, zoom: 3 };
+    const all = planTiles(input({ camera })).render;
+    const cut = all.findIndex((t, i) => all.slice(i + 1).some((f) => tileBytes(f) < tileBytes(t)));
+    expect(cut).toBeGreaterThan(0);
+    const smaller = Math.min(...all.slice(cut + 1).map(tileBytes));
+    const before = all.slice(0, cut).reduce((sum, t) => sum + tileBytes(t), 0);
+    const plan = planTiles(input({ camera, ...leaving(before + smaller + 6400) }));
+    expect(plan.render).toEqual(all.slice(0, cut));
   });
 
   it("stays within the platform's memory cap where it is below the budget", () => {
@@ -173,18 +210,30 @@ describe('planTiles', () => {
 
 describe('whole-page pictures', () => {
   it.each([
-    // page placement, factor
-    [{ top: 0, width: 800, height: 1000 }, 1],
-    [{ top: 0, width: 800, height: 1280 }, 1],
-    [{ top: 0, width: 800, height: 5120 }, 0.5],
-    [{ top: 0, width: 800, height: 0 }, 1],
-  ])('are no larger than the screen: %o is made at %s', (placement, factor) => {
-    expect(screenFit(placement, view)).toBeCloseTo(factor, 6);
+    // page placement, its whole picture
+    [
+      { top: 0, width: 800, height: 1000 },
+      { width: 1600, height: 2000 },
+    ],
+    [
+      { top: 0, width: 800, height: 1280 },
+      { width: 1600, height: 2560 },
+    ],
+    [
+      { top: 0, width: 800, height: 5120 },
+      { width: 800, height: 5120 },
+    ],
+    [
+      { top: 0, width: 800, height: 0 },
+      { width: 1600, height: 1 },
+    ],
+  ])('are no larger than the screen: %o is made %o', (placement, size) => {
+    expect(wholePicture(placement, view, 2)).toEqual(size);
   });
 
   it('the range holds its pages at scale 1, a tall one at the screen’s pixels', () => {
     const tall = [...placements.slice(0, 2), { top: 2008, width: 800, height: 5120 }];
-    expect(rangeBytes({ first: 2, last: 3 }, tall, view, 2)).toBe((1600 * 2000 + 1600 * 2560) * 4);
+    expect(rangeBytes({ first: 2, last: 3 }, tall, view, 2)).toBe((1600 * 2000 + 800 * 5120) * 4);
     expect(rangeBytes(null, tall, view, 2)).toBe(0);
   });
 });

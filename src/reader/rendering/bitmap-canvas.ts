@@ -2,6 +2,7 @@
  * A picture on screen: a canvas that holds a bitmap through the bitmap renderer, which takes
  * the bitmap over without a copy on the main thread, and gives its pixels back when freed.
  */
+import type { CanvasKit } from './canvas-pool';
 
 /** A canvas the bitmap's size showing it; takes ownership of the bitmap. */
 export function bitmapCanvas(bitmap: ImageBitmap): HTMLCanvasElement | undefined {
@@ -35,3 +36,10 @@ export function freeCanvas(canvas: HTMLCanvasElement): void {
   canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.remove();
 }
+
+/** How the stores' canvases are made, reused and freed in the document. */
+export const domCanvases: CanvasKit<ImageBitmap, HTMLCanvasElement> = {
+  make: bitmapCanvas,
+  show: showBitmap,
+  free: freeCanvas,
+};

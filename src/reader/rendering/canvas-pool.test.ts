@@ -1,53 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasPool, KEEP_MS, KEPT } from './canvas-pool';
+import { FakeBitmap, fakeCanvases, type FakeCanvas } from './testing/fake-canvases';
 
-/** Canvases stand in as plain objects that remember what they show and where they are. */
-interface FakeCanvas {
-  showing: string;
-  width: number;
-  height: number;
-  inDocument: boolean;
-  freed: boolean;
-  remove(): void;
+const bitmap = (name: string, width = 10, height = 20) => new FakeBitmap(name, width, height);
+type Pool = CanvasPool<FakeBitmap, FakeCanvas>;
+function show(pool: Pool, b: FakeBitmap): FakeCanvas {
+  const canvas = pool.show(b);
+  if (!canvas) throw new Error('no canvas');
+  return canvas;
 }
-interface FakeBitmap {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-vi.mock('./bitmap-canvas', () => ({
-  bitmapCanvas: (bitmap: FakeBitmap): FakeCanvas => ({
-    showing: bitmap.name,
-    width: bitmap.width,
-    height: bitmap.height,
-    inDocument: true,
-    freed: false,
-    remove() {
-      this.inDocument = false;
-    },
-  }),
-  showBitmap: (canvas: FakeCanvas, bitmap: FakeBitmap) => {
-    canvas.showing = bitmap.name;
-    return true;
-  },
-  freeCanvas: (canvas: FakeCanvas) => {
-    canvas.freed = true;
-    canvas.inDocument = false;
-  },
-}));
-
-const bitmap = (name: string, width = 10, height = 20) =>
-  ({ name, width, height }) as unknown as ImageBitmap;
-const show = (pool: CanvasPool, b: ImageBitmap) => pool.show(b) as unknown as FakeCanvas;
-const letGo = (pool: CanvasPool, c: FakeCanvas) => pool.letGo(c as unknown as HTMLCanvasElement);
+const letGo = (pool: Pool, c: FakeCanvas) => pool.letGo(c);
 
 describe('CanvasPool', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('shows a new picture on a canvas let go of its size, and on a new canvas otherwise', () => {
-    const pool = new CanvasPool();
+    const pool = new CanvasPool(fakeCanvases);
     const one = show(pool, bitmap('one'));
     letGo(pool, one);
     expect([one.inDocument, one.freed]).toEqual([false, false]);
@@ -61,7 +30,7 @@ describe('CanvasPool', () => {
   });
 
   it('keeps a few canvases, the latest, for a while, and frees every one on clear', () => {
-    const pool = new CanvasPool();
+    const pool = new CanvasPool(fakeCanvases);
     const canvases = Array.from({ length: KEPT + 2 }, (_, i) => show(pool, bitmap(`p${i}`)));
     for (const canvas of canvases) letGo(pool, canvas);
     expect(canvases.map((c) => c.freed)).toEqual([

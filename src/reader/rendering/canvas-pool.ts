@@ -11,31 +11,59 @@
  * of the canvas's size, as slow as what is saved), so at most `KEPT` are kept, all are freed
  * once no canvas has been let go for `KEEP_MS`, and `clear` frees them at once.
  */
-import { bitmapCanvas, freeCanvas, showBitmap } from './bitmap-canvas';
+import type { PageBitmap } from '../engine/pixels';
+
+/** What the pool needs of a canvas; an HTMLCanvasElement is one. */
+export interface PoolCanvas {
+  readonly width: number;
+  readonly height: number;
+  /** Takes it out of the document. */
+  remove(): void;
+}
+
+/** How canvases are made to show bitmaps and freed: the document's (`domCanvases`), or a test's. */
+export interface CanvasKit<B, C> {
+  /** A new canvas showing the bitmap, which it takes; none when canvases cannot show bitmaps. */
+  make(bitmap: B): C | undefined;
+  /** Shows the bitmap, which it takes, in place of the canvas's; false when it cannot. */
+  show(canvas: C, bitmap: B): boolean;
+  /** Gives the canvas's pixels back at once and takes it out of the document. */
+  free(canvas: C): void;
+}
 
 /** Canvases kept at most: a fling lets go of one page at a time. */
 export const KEPT = 2;
 /** How long kept canvases wait, after the last one let go, before they are freed. */
 export const KEEP_MS = 500;
 
-export class CanvasPool {
-  readonly #kept: HTMLCanvasElement[] = [];
+export class CanvasPool<B extends PageBitmap, C extends PoolCanvas> {
+  readonly #kit: CanvasKit<B, C>;
+  readonly #kept: C[] = [];
   #timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(kit: CanvasKit<B, C>) {
+    this.#kit = kit;
+  }
+
+  /** Frees a canvas that is not kept. */
+  free(canvas: C): void {
+    this.#kit.free(canvas);
+  }
+
   /** A canvas showing the bitmap, a kept one of its size if there is one; takes the bitmap. */
-  show(bitmap: ImageBitmap): HTMLCanvasElement | undefined {
+  show(bitmap: B): C | undefined {
     const at = this.#kept.findIndex((c) => c.width === bitmap.width && c.height === bitmap.height);
     const [kept] = at < 0 ? [] : this.#kept.splice(at, 1);
-    if (!kept) return bitmapCanvas(bitmap);
-    return showBitmap(kept, bitmap) ? kept : undefined;
+    if (!kept) return this.#kit.make(bitmap);
+    return this.#kit.show(kept, bitmap) ? kept : undefined;
   }
 
   /** Takes the canvas out of the document and keeps it for a while; its pixels go with it. */
-  letGo(canvas: HTMLCanvasElement): void {
+  letGo(canvas: C): void {
     canvas.remove();
     this.#kept.push(canvas);
     const over = this.#kept.splice(0, Math.max(0, this.#kept.length - KEPT));
-    for (const old of over) freeCanvas(old);
+    for (const old of over) this.#kit.free(old);
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => this.clear(), KEEP_MS);
   }
@@ -44,6 +72,6 @@ export class CanvasPool {
   clear(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
-    for (const canvas of this.#kept.splice(0)) freeCanvas(canvas);
+    for (const canvas of this.#kept.splice(0)) this.#kit.free(canvas);
   }
 }

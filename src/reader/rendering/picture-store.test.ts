@@ -1,67 +1,30 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PictureStore } from './picture-store';
+import { FakeBitmap, fakeCanvases } from './testing/fake-canvases';
 
-/** Canvases stand in as plain objects that remember whether their pixels were given back. */
-interface FakeCanvas {
-  name: string;
-  width: number;
-  height: number;
-  inDocument: boolean;
-  freed: boolean;
-  lang: string;
-  readonly attributes: Map<string, string>;
-  setAttribute(name: string, value: string): void;
-  remove(): void;
-}
-
-vi.mock('./bitmap-canvas', () => ({
-  bitmapCanvas: (bitmap: { name: string; width: number; height: number }): FakeCanvas => ({
-    name: bitmap.name,
-    width: bitmap.width,
-    height: bitmap.height,
-    inDocument: true,
-    freed: false,
-    lang: '',
-    attributes: new Map(),
-    setAttribute(name: string, value: string) {
-      this.attributes.set(name, value);
-    },
-    remove() {
-      this.inDocument = false;
-    },
-  }),
-  showBitmap: (canvas: FakeCanvas, bitmap: { name: string }) => {
-    canvas.name = bitmap.name;
-    return true;
-  },
-  freeCanvas: (canvas: FakeCanvas) => {
-    canvas.freed = true;
-    canvas.inDocument = false;
-  },
-}));
-
-const bitmap = (name: string) => ({ name, width: 10, height: 20 }) as unknown as ImageBitmap;
+const size = { width: 10, height: 20 };
+const bitmap = (name: string) => new FakeBitmap(name, size.width, size.height);
 /** A name that says which page it is: one holding the page's number as a whole. */
 const namesPage = (page: number) => new RegExp(`(^|\\D)${page}(\\D|$)`);
-const canvasOf = (store: PictureStore, page: number) =>
-  store.get(page)?.canvas as unknown as FakeCanvas | undefined;
+const newStore = () => new PictureStore(fakeCanvases);
+const canvasOf = (store: ReturnType<typeof newStore>, page: number) => store.get(page)?.canvas;
 
 describe('PictureStore', () => {
   it('takes a released or replaced picture out of view at once, and gives every one back on clear', () => {
-    const store = new PictureStore();
-    store.put(1, bitmap('one'));
-    store.put(2, bitmap('two'));
+    const store = newStore();
+    store.put(1, bitmap('one'), size);
+    store.put(2, bitmap('two'), size);
     const one = canvasOf(store, 1);
     store.release(1);
     expect(one?.inDocument).toBe(false);
     expect(store.get(1)).toBeUndefined();
 
     const two = canvasOf(store, 2);
-    store.put(2, bitmap('two again'));
+    store.put(2, bitmap('two again'), size);
     const again = canvasOf(store, 2);
-    expect([two?.inDocument, again?.name]).toEqual([false, 'two again']);
+    expect([two?.inDocument, again?.showing]).toEqual([false, 'two again']);
     // The next picture of the size is shown on a canvas let go, named for its own page.
-    store.put(3, bitmap('three'));
+    store.put(3, bitmap('three'), size);
     const three = canvasOf(store, 3);
     expect(three === one || three === two).toBe(true);
     expect(three?.attributes.get('aria-label')).toMatch(namesPage(3));
@@ -72,8 +35,8 @@ describe('PictureStore', () => {
   });
 
   it('names every picture: by its page until its text is read, and when it has none', () => {
-    const store = new PictureStore();
-    store.put(4, bitmap('four'));
+    const store = newStore();
+    store.put(4, bitmap('four'), size);
     const named = () => {
       const canvas = canvasOf(store, 4);
       return [canvas?.attributes.get('role'), canvas?.attributes.get('aria-label'), canvas?.lang];

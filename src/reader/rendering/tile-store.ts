@@ -1,27 +1,36 @@
 /**
- * The tiles that exist: one canvas per tile, placed over its page's whole picture in layout
- * units, so that the column's zoom shows it at one device pixel per tile pixel. A released
+ * The tiles that exist: one canvas per tile, placed over its page's whole picture as a share of
+ * the page, so that the column's zoom shows it at one device pixel per tile pixel, and a tile
+ * made for an earlier zoom or view width still covers its own part of the page. A released
  * tile leaves the document at once, and the whole picture under it shows through again; its
  * canvas is kept a moment for the next tile (`CanvasPool`), and `clear` gives every tile's
  * pixels back at once.
  */
+import type { PageBitmap } from '../engine/pixels';
 import type { Tile } from '../layout';
-import { freeCanvas } from './bitmap-canvas';
-import { CanvasPool } from './canvas-pool';
+import { CanvasPool, type CanvasKit, type PoolCanvas } from './canvas-pool';
 
-export interface TilePicture {
-  readonly tile: Tile;
-  readonly canvas: HTMLCanvasElement;
+/** What the store needs of a canvas; an HTMLCanvasElement is one. */
+export interface TileCanvas extends PoolCanvas {
+  className: string;
+  readonly style: { left: string; top: string; width: string; height: string };
+  setAttribute(name: string, value: string): void;
 }
 
-export class TileStore {
-  readonly #tiles = new Map<string, TilePicture>();
-  readonly #pixelRatio: () => number;
-  readonly #canvases = new CanvasPool();
+export interface TilePicture<C> {
+  readonly tile: Tile;
+  readonly canvas: C;
+}
+
+const share = (part: number, whole: number): string => `${(part / whole) * 100}%`;
+
+export class TileStore<B extends PageBitmap, C extends TileCanvas> {
+  readonly #tiles = new Map<string, TilePicture<C>>();
+  readonly #canvases: CanvasPool<B, C>;
   #version = 0;
 
-  constructor(pixelRatio: () => number) {
-    this.#pixelRatio = pixelRatio;
+  constructor(canvases: CanvasKit<B, C>) {
+    this.#canvases = new CanvasPool(canvases);
   }
 
   /** Changes whenever a tile comes or goes. */
@@ -33,26 +42,25 @@ export class TileStore {
     return [...this.#tiles.values()].map((t) => t.tile);
   }
 
-  /** The page's tiles, those of the highest scale last (on top). */
-  of(page: number): TilePicture[] {
+  /** The page's tiles, those of the largest picture last (on top). */
+  of(page: number): TilePicture<C>[] {
     return [...this.#tiles.values()]
       .filter((t) => t.tile.page === page)
-      .sort((a, b) => a.tile.scale - b.tile.scale);
+      .sort((a, b) => a.tile.picture.width - b.tile.picture.width);
   }
 
   /** Takes ownership of the bitmap. */
-  put(tile: Tile, bitmap: ImageBitmap): void {
+  put(tile: Tile, bitmap: B): void {
     const canvas = this.#canvases.show(bitmap);
     if (!canvas) return;
-    // Layout units per tile pixel: the page at scale s has s × pixel ratio pixels per unit.
-    const unit = 1 / (tile.scale * this.#pixelRatio());
+    const { picture } = tile;
     canvas.className = 'tile';
     canvas.setAttribute('aria-hidden', 'true');
     Object.assign(canvas.style, {
-      left: `${tile.x * unit}px`,
-      top: `${tile.y * unit}px`,
-      width: `${tile.width * unit}px`,
-      height: `${tile.height * unit}px`,
+      left: share(tile.x, picture.width),
+      top: share(tile.y, picture.height),
+      width: share(tile.width, picture.width),
+      height: share(tile.height, picture.height),
     });
     this.release(tile.key);
     this.#tiles.set(tile.key, { tile, canvas });
@@ -68,7 +76,7 @@ export class TileStore {
   }
 
   clear(): void {
-    for (const picture of this.#tiles.values()) freeCanvas(picture.canvas);
+    for (const picture of this.#tiles.values()) this.#canvases.free(picture.canvas);
     this.#tiles.clear();
     this.#canvases.clear();
     this.#version += 1;

@@ -37,7 +37,6 @@ import { insideInert } from './leaving';
 import { PageLayers } from './page-layers';
 import { pageLayerStyles } from './page-layer-view';
 import { PagePictures } from '../rendering/page-pictures';
-import { PageTiles } from '../rendering/page-tiles';
 import { pagesToShow } from './page-window';
 import type { ReadingState } from '../session/reading-state';
 import { SurfaceInput } from './surface-input';
@@ -47,7 +46,6 @@ interface Open {
   readonly session: BookSession;
   readonly pictures: PagePictures;
   readonly layers: PageLayers;
-  readonly tiles: PageTiles;
   readonly handle: HandleNavigation;
   readonly announcer: PageAnnouncer;
   readonly links: LinkFollowing;
@@ -179,7 +177,6 @@ export class PdfViewer extends LitElement {
     });
     const handle = session.add(new HandleNavigation(session, this));
     const pictures = session.add(new PagePictures(session, () => handle.picturesPaused));
-    const tiles = session.add(new PageTiles(session, pictures));
     const layers = session.add(new PageLayers(session, pictures));
     const links = session.add(
       new LinkFollowing(
@@ -213,7 +210,7 @@ export class PdfViewer extends LitElement {
       { signal: session.signal },
     );
     session.open(this.assetPath);
-    this.#open = { session, pictures, tiles, layers, handle, announcer, links };
+    this.#open = { session, pictures, layers, handle, announcer, links };
     // Connected once the book is being read: reading the window's size lays the page out, which
     // the engine's read of the book need not wait for.
     super.connectedCallback();
@@ -242,7 +239,6 @@ export class PdfViewer extends LitElement {
     const reading = open?.session.reading;
     const ready = load.kind === 'ready' && open && reading ? { open, reading } : undefined;
     const waiting = !ready?.open.pictures.firstPicture;
-    const hidden = waiting || !!ready?.open.pictures.renderFailed;
     // The progress view, until the book is read and then until its first picture is there.
     const progress = ready ? waiting : load.kind === 'loading';
     // The book's title is the area's name, in the title's language; the keys describe it.
@@ -258,7 +254,7 @@ export class PdfViewer extends LitElement {
       >
         ${
           ready
-            ? html`<div class="surface ${hidden ? 'hidden' : ''}" @scroll=${keepUnscrolled}>
+            ? html`<div class="surface ${waiting ? 'hidden' : ''}" @scroll=${keepUnscrolled}>
                 ${this.#column(ready.open, ready.reading)}
               </div>`
             : nothing
@@ -267,7 +263,7 @@ export class PdfViewer extends LitElement {
       </div>
       <span id="reading-keys" hidden>${KEYS_DESCRIPTION}</span>
       ${load.kind === 'password' ? this.#renderPassword() : nothing}
-      ${ready ? this.#reading(ready.open, ready.reading, hidden) : nothing}
+      ${ready ? this.#reading(ready.open, ready.reading, waiting) : nothing}
     `;
   }
 
@@ -322,7 +318,7 @@ export class PdfViewer extends LitElement {
     reading.scrollBy({ x: dx / zoom, y: dy / zoom });
   }
 
-  #column({ pictures, tiles, layers, links }: Open, reading: ReadingState) {
+  #column({ pictures, layers, links }: Open, reading: ReadingState) {
     const { camera, content, placements, view, columnTop } = reading;
     const store = pictures.store;
     const pages = pagesToShow(placements, camera, view, columnTop, store.pages());
@@ -331,11 +327,12 @@ export class PdfViewer extends LitElement {
     // something they show changes.
     const shown = [
       pages.join(),
+      pages.map((page) => pictures.stateOf(page)).join(),
       placements,
       columnTop,
       camera.zoom,
       store.version,
-      tiles.store.version,
+      pictures.tiles.version,
       layers.version,
       links.version,
     ];
@@ -356,10 +353,11 @@ export class PdfViewer extends LitElement {
             const placement = placements[page - 1];
             if (!placement) return nothing;
             const picture = store.get(page);
+            const state = pictures.stateOf(page);
             return html`<div
               class="page"
               data-page=${page}
-              data-state=${picture ? 'picture' : 'placeholder'}
+              data-state=${state}
               style=${styleMap({
                 top: `${columnTop + placement.top}px`,
                 width: `${placement.width}px`,
@@ -368,15 +366,17 @@ export class PdfViewer extends LitElement {
             >
               ${
                 picture
-                  ? html`${picture.canvas}${tiles.store.of(page).map((t) => t.canvas)}${layers.render(
+                  ? html`${picture.canvas}${pictures.tiles.of(page).map((t) => t.canvas)}${layers.render(
                       page,
                       placement,
                     )}${links.render(page) ?? nothing}`
-                  : html`<md-circular-progress
-                      indeterminate
-                      aria-label=${`Loading page ${page}`}
-                      lang="en"
-                    ></md-circular-progress>`
+                  : state === 'failed'
+                    ? nothing
+                    : html`<md-circular-progress
+                        indeterminate
+                        aria-label=${`Loading page ${page}`}
+                        lang="en"
+                      ></md-circular-progress>`
               }
             </div>`;
           },

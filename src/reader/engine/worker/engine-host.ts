@@ -215,13 +215,12 @@ export class EngineHost<P extends PageBitmap> {
     try {
       if (!engine) throw new EngineError('unavailable');
       switch (job.kind) {
-        case 'render': {
-          const made = engine.renderPixels(
-            job.pageIndex,
-            job.scale,
-            this.#options.makeBitmap,
-            job.region,
-          );
+        case 'render':
+        case 'render-region': {
+          const made =
+            job.kind === 'render'
+              ? engine.renderPixels(job.pageIndex, job.scale, this.#options.makeBitmap)
+              : engine.renderRegionPixels(job.pageIndex, job.region, this.#options.makeBitmap);
           const response = { kind: 'rendered', id, picture: made.picture } as const;
           return { id, response, transfer: made.transfer, picture: made.picture };
         }

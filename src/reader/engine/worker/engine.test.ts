@@ -190,58 +190,51 @@ describe('renderPixels', () => {
 
   it('draws a region of the picture as those pixels of the whole picture', async () => {
     opened(await redBox(90));
-    const whole = engine.renderPixels(0, 3, (px) => ({ width: px.width, data: px.data.slice() }));
-    const region = { x: 130, y: 40, width: 70, height: 90 };
-    engine.renderPixels(
-      0,
-      3,
-      (px) => {
-        expect([px.width, px.height]).toEqual([70, 90]);
-        for (const [x, y] of [
-          [0, 0],
-          [35, 45],
-          [69, 89],
-          [10, 80],
-        ] as const) {
-          expect(pixel(px.data, 70, x, y)).toEqual(
-            pixel(whole.data, whole.width, region.x + x, region.y + y),
-          );
-        }
-      },
-      region,
-    );
+    const whole = engine.renderPixels(0, 3, (px) => ({
+      picture: { width: px.width, height: px.height },
+      data: px.data.slice(),
+    }));
+    const region = { picture: whole.picture, x: 130, y: 40, width: 70, height: 90 };
+    engine.renderRegionPixels(0, region, (px) => {
+      expect([px.width, px.height]).toEqual([70, 90]);
+      for (const [x, y] of [
+        [0, 0],
+        [35, 45],
+        [69, 89],
+        [10, 80],
+      ] as const) {
+        expect(pixel(px.data, 70, x, y)).toEqual(
+          pixel(whole.data, whole.picture.width, region.x + x, region.y + y),
+        );
+      }
+    });
   });
 
   it('leaves white what a region holds beyond the picture', async () => {
     opened(await redBox(0));
-    // At scale 1 the picture is 200 × 100; the box's corner is at 60, 40.
-    engine.renderPixels(
-      0,
-      1,
-      (px) => {
-        expect(pixel(px.data, px.width, 0, 0)).toEqual([255, 0, 0, 255]);
-        expect(pixel(px.data, px.width, 9, 9)).toEqual([255, 255, 255, 255]);
-      },
-      { x: 59, y: 39, width: 10, height: 10 },
-    );
-    engine.renderPixels(
-      0,
-      1,
-      (px) => expect(pixel(px.data, px.width, 5, 5)).toEqual([255, 255, 255, 255]),
-      { x: 195, y: 95, width: 10, height: 10 },
+    // The page drawn 200 × 100 pixels (scale 1); the box's corner is at 60, 40.
+    const picture = { width: 200, height: 100 };
+    engine.renderRegionPixels(0, { picture, x: 59, y: 39, width: 10, height: 10 }, (px) => {
+      expect(pixel(px.data, px.width, 0, 0)).toEqual([255, 0, 0, 255]);
+      expect(pixel(px.data, px.width, 9, 9)).toEqual([255, 255, 255, 255]);
+    });
+    engine.renderRegionPixels(0, { picture, x: 195, y: 95, width: 10, height: 10 }, (px) =>
+      expect(pixel(px.data, px.width, 5, 5)).toEqual([255, 255, 255, 255]),
     );
   });
 
   it('refuses regions that miss the picture or are not whole pixels', async () => {
     opened(await redBox(0));
+    const picture = { width: 200, height: 100 };
     for (const region of [
-      { x: -10, y: 0, width: 10, height: 10 },
-      { x: 0, y: 0, width: 0, height: 10 },
-      { x: 200, y: 0, width: 10, height: 10 },
-      { x: 0, y: 100, width: 10, height: 10 },
-      { x: 0.5, y: 0, width: 10, height: 10 },
+      { picture, x: -10, y: 0, width: 10, height: 10 },
+      { picture, x: 0, y: 0, width: 0, height: 10 },
+      { picture, x: 200, y: 0, width: 10, height: 10 },
+      { picture, x: 0, y: 100, width: 10, height: 10 },
+      { picture, x: 0.5, y: 0, width: 10, height: 10 },
+      { picture: { width: 200.5, height: 100 }, x: 0, y: 0, width: 10, height: 10 },
     ]) {
-      expectCode(() => engine.renderPixels(0, 1, () => undefined, region), 'bad-request');
+      expectCode(() => engine.renderRegionPixels(0, region, () => undefined), 'bad-request');
     }
   });
 

@@ -18,7 +18,7 @@ import { pageLinks } from './links';
 import { pageText } from './page-chars';
 import { startPdfium, type Pdfium, type PdfiumWasm } from './pdfium';
 import type { RgbaPixels } from '../pixels';
-import { renderPixels } from './render';
+import { renderPixels, renderRegionPixels } from './render';
 import { plainText } from './text-layout';
 import type { OpenResult, PageLink, PictureRegion, TextLayout } from '../types';
 import { warmUpDocument } from './warm-up';
@@ -47,16 +47,19 @@ export class PdfEngine {
 
   /**
    * Renders a page at a scale (pixels per page unit) into RGBA pixels on white, annotations
-   * included, and hands them to `use`, which must copy or draw them before it returns. With a
-   * region, only that part of the page's picture at the scale is drawn.
+   * included, and hands them to `use`, which must copy or draw them before it returns.
    */
-  renderPixels<T>(
+  renderPixels<T>(pageIndex: number, scale: number, use: (pixels: RgbaPixels) => T): T {
+    return renderPixels(this.#pdfium, this.#require(), pageIndex, scale, use);
+  }
+
+  /** As `renderPixels`, only the region of the page's picture at the region's picture size. */
+  renderRegionPixels<T>(
     pageIndex: number,
-    scale: number,
+    region: PictureRegion,
     use: (pixels: RgbaPixels) => T,
-    region?: PictureRegion,
   ): T {
-    return renderPixels(this.#pdfium, this.#require(), pageIndex, scale, use, region);
+    return renderRegionPixels(this.#pdfium, this.#require(), pageIndex, region, use);
   }
 
   textLayout(pageIndex: number): TextLayout {

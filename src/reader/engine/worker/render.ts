@@ -1,14 +1,13 @@
 /**
  * Pages and pictures: a page rendered at a scale into RGBA pixels on white, annotations
  * included, within the largest picture allowed, or only a region of the page's picture at a
- * scale (the whole of which may be far larger than a picture could be). The pixels live in wasm
+ * given pixel size (the whole of which may be far larger than a picture could be). The pixels live in wasm
  * memory only while the caller's `use` runs.
  */
 import type { PdfDocument } from './document';
 import { EngineError } from '../errors';
 import { heap, type Pdfium } from './pdfium';
 import type { RgbaPixels } from '../pixels';
-import type { Size } from '../../geometry';
 import type { PageInfo, PictureRegion } from '../types';
 
 const FORMAT_BGRA = 4;
@@ -43,42 +42,61 @@ export function pictureSize(page: PageInfo, scale: number): { width: number; hei
   return { width, height };
 }
 
-/**
- * The whole picture a region is cut from; throws unless the region is whole pixels and meets
- * the picture. Pixels of a region beyond the picture's edge stay white.
- */
-function regionPage(page: PageInfo, scale: number, region: PictureRegion): Size {
-  const width = Math.round(page.width * scale);
-  const height = Math.round(page.height * scale);
-  const { x, y } = region;
+/** Throws unless the region is whole pixels, meets its picture and can be laid out. */
+function checkRegion(region: PictureRegion): void {
+  const { picture, x, y, width, height } = region;
   const valid =
-    [x, y, region.width, region.height].every(Number.isInteger) &&
-    region.width > 0 &&
-    region.height > 0 &&
-    region.width * region.height <= MAX_PICTURE_PIXELS &&
-    x < width &&
-    y < height &&
-    x + region.width > 0 &&
-    y + region.height > 0 &&
+    [x, y, width, height, picture.width, picture.height].every(Number.isInteger) &&
+    width > 0 &&
+    height > 0 &&
+    width * height <= MAX_PICTURE_PIXELS &&
+    x >= 0 &&
+    y >= 0 &&
+    x < picture.width &&
+    y < picture.height &&
     // PDFium lays the page out in 32-bit integers.
-    Math.max(width, height) <= MAX_REGION_PAGE_SIDE;
+    Math.max(picture.width, picture.height) <= MAX_REGION_PAGE_SIDE;
   if (!valid) throw new EngineError('bad-request');
-  return { width, height };
 }
 
-/** Renders a page, or a region of it, at a scale (pixels per page unit) for `use`. */
+/** Renders a page at a scale (pixels per page unit) for `use`. */
 export function renderPixels<T>(
   pdfium: Pdfium,
   document: PdfDocument,
   pageIndex: number,
   scale: number,
   use: (pixels: RgbaPixels) => T,
-  region?: PictureRegion,
 ): T {
   const info = document.page(pageIndex);
   if (!(scale > 0) || !Number.isFinite(scale)) throw new EngineError('bad-request');
-  const whole = region ? regionPage(info, scale, region) : pictureSize(info, scale);
-  const { width, height } = region ?? whole;
+  const whole = pictureSize(info, scale);
+  return draw(pdfium, document, pageIndex, { picture: whole, x: 0, y: 0, ...whole }, use);
+}
+
+/**
+ * Renders a region of the page's picture at the region's picture size for `use`. Pixels of a
+ * region beyond the picture's edge stay white.
+ */
+export function renderRegionPixels<T>(
+  pdfium: Pdfium,
+  document: PdfDocument,
+  pageIndex: number,
+  region: PictureRegion,
+  use: (pixels: RgbaPixels) => T,
+): T {
+  document.page(pageIndex);
+  checkRegion(region);
+  return draw(pdfium, document, pageIndex, region, use);
+}
+
+function draw<T>(
+  pdfium: Pdfium,
+  document: PdfDocument,
+  pageIndex: number,
+  region: PictureRegion,
+  use: (pixels: RgbaPixels) => T,
+): T {
+  const { picture, width, height } = region;
   const bytes = width * height * 4;
   const buffer = pdfium.pdfium.wasmExports.malloc(bytes);
   if (buffer === 0) throw new EngineError('failed');
@@ -90,8 +108,8 @@ export function renderPixels<T>(
       // Reversed byte order turns PDFium's BGRA into the RGBA of ImageData.
       const flags = RENDER_ANNOTATIONS | RENDER_REVERSE_BYTE_ORDER;
       // A region is the whole picture shifted up and left under a bitmap of the region's size.
-      const [x, y] = region ? [-region.x, -region.y] : [0, 0];
-      pdfium.FPDF_RenderPageBitmap(bitmap, page, x, y, whole.width, whole.height, 0, flags);
+      const [x, y] = [-region.x, -region.y];
+      pdfium.FPDF_RenderPageBitmap(bitmap, page, x, y, picture.width, picture.height, 0, flags);
       pdfium.FPDFBitmap_Destroy(bitmap);
     });
     const data = new Uint8ClampedArray(heap(pdfium).HEAPU8.buffer, buffer, bytes);
