@@ -18,6 +18,7 @@ import {
   endDrag,
   follow,
   isHandleShown,
+  keepDragOnResize,
   startDrag,
   type HandleState,
 } from './handle-state';
@@ -36,6 +37,8 @@ export class HandleNavigation implements SessionPart {
   /** The dialog is made on its first opening, not with the first page shown, and then kept. */
   #dialogMade = false;
   #draggedPage = 0;
+  /** The view's height when the handle last followed or was dragged. */
+  #viewHeight = 0;
   #pageChangedAt = -Infinity;
   #restTimer = 0;
 
@@ -110,7 +113,9 @@ export class HandleNavigation implements SessionPart {
       y: reading.camera.y,
       scale: reading.camera.zoom,
     };
-    this.#state = follow(this.#state, frame, reading.pinching);
+    const kept = keepDragOnResize(this.#state, frame, this.#viewHeight);
+    this.#viewHeight = frame.view.height;
+    this.#state = follow(kept, frame, reading.pinching);
   }
 
   #gesture = ({ detail }: HandleGestureEvent): void => {

@@ -5,6 +5,7 @@ import {
   endDrag,
   follow,
   isHandleShown,
+  keepDragOnResize,
   startDrag,
   type HandleFrame,
   type HandleState,
@@ -155,5 +156,38 @@ describe('dragBy', () => {
   it('starts and ends', () => {
     expect(startDrag(at(5)).dragging).toBe(true);
     expect(endDrag(startDrag(at(5)))).toEqual({ ...at(5), finger: 5 });
+  });
+});
+
+describe('keepDragOnResize', () => {
+  const landscape = { width: 740, height: 360 };
+  // In landscape the book is 20 000 tall (pages twice as tall), the track 312, the range 19 640.
+  const turned = (y: number): HandleFrame => ({
+    view: landscape,
+    contentHeight: 20_000,
+    y,
+    scale: 1,
+  });
+  const dragged = (finger: number) => ({ ...startDrag(at(finger)), finger });
+
+  it('moves the slot and the finger to the reading position’s share of the new track', () => {
+    // The finger at 346 of 692 (half), the view re-anchored halfway through the landscape book.
+    const state = keepDragOnResize(dragged(346), turned(9_820), phone.height);
+    expect(state.position).toBeCloseTo(156, 9);
+    expect(state.finger).toBeCloseTo(156, 9);
+    // The finger's next 40 pixels up move the book from there, not to its end.
+    const step = dragBy(state, -40, landscape, 20_000);
+    expect(step.y).toBeCloseTo((19_640 * 116) / 312, 6);
+  });
+
+  it('keeps a finger past the track past it, and changes nothing without a drag or a resize', () => {
+    expect(keepDragOnResize(dragged(800), turned(19_640), phone.height).finger).toBeCloseTo(
+      (800 * 312) / 692,
+      9,
+    );
+    const idle = at(200);
+    expect(keepDragOnResize(idle, turned(0), phone.height)).toBe(idle);
+    const same = dragged(200);
+    expect(keepDragOnResize(same, frame(5_000), phone.height)).toBe(same);
   });
 });

@@ -81,6 +81,27 @@ export function follow(state: HandleState, frame: HandleFrame, pinching: boolean
   return { ...recorded, position };
 }
 
+/**
+ * The view's height changed while the handle is dragged (the device turned under the finger):
+ * the slot and the finger move to the reading position's share of the new track, so that the
+ * finger's next move goes on from the page it holds, not from a place on the old, longer or
+ * shorter, track. A finger past an end of the track stays past it by the same share.
+ */
+export function keepDragOnResize(
+  state: HandleState,
+  frame: HandleFrame,
+  previousViewHeight: number,
+): HandleState {
+  if (!state.dragging || frame.view.height === previousViewHeight) return state;
+  const before = trackLength(previousViewHeight);
+  const track = trackLength(frame.view.height);
+  if (before <= 0 || track <= 0) return state;
+  const position = positionFor(frame);
+  const finger =
+    state.finger < 0 || state.finger >= before ? (state.finger * track) / before : position;
+  return { ...state, position, finger, recordedScale: frame.scale };
+}
+
 export function startDrag(state: HandleState): HandleState {
   return { ...state, dragging: true, finger: state.position };
 }

@@ -113,10 +113,15 @@ export class BookSession implements ReactiveController {
     this.reading?.jumpToPage(page);
   }
 
-  /** Lays the pages out in a viewer area of this size. */
+  /**
+   * Lays the pages out in a viewer area of this size, and draws them before the frame that shows
+   * the new size (the size is observed before that frame is painted): a frame of the old layout
+   * at the new size would show another place, or none.
+   */
   resize(area: Size): void {
     this.#area = area;
     this.#layout();
+    this.changed();
   }
 
   /** Asks the viewer to show what changed. */

@@ -107,15 +107,20 @@ export class ReadingState {
     return this.#sizing ? columnOffset(this.#content.height, this.#sizing.extent.height) : 0;
   }
 
-  /** A layout pass for a new or resized area. */
+  /**
+   * A layout pass for a new or resized area. A turn of the device lands on the kept place in
+   * this same pass, so that no frame shows the new layout at the old position; what is left to
+   * run after the frame is the opening jump alone.
+   */
   layout({ area, compact }: LayoutInput): AfterFrame | null {
     if (this.pageCount === 0 || area.width <= 0) return null;
     const view = area;
     const rotation = rotationPass(this.#rotation, {
       viewWidth: view.width,
       orientation: orientationOf(area),
-      position: this.#camera,
+      position: { x: this.#camera.x, y: this.#camera.y - this.columnTop },
       previousContent: this.#content,
+      previousPlacements: this.#placements,
     });
     this.#rotation = rotation.memory;
 
@@ -127,15 +132,16 @@ export class ReadingState {
       compact,
     };
     this.#content = contentSize(this.#sizing, this.#zoom);
+    if (rotation.reanchor) {
+      const target = reanchorTarget(this.#rotation, view.width, layout.placements);
+      this.#camera = { ...this.#camera, x: target.x, y: target.y + this.columnTop };
+    }
     this.#settle(this.#keepInRange(this.#camera));
+    if (rotation.reanchor) this.#rebasePinch();
 
     if (!this.#opened && this.#content.height > 0) {
       this.#opened = true;
       return () => this.jumpTo({ x: 0, y: 0 });
-    }
-    if (rotation.reanchor) {
-      const target = reanchorTarget(this.#rotation, view.width, layout.extent.height);
-      return () => this.jumpTo(target);
     }
     return null;
   }

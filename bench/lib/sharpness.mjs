@@ -1,0 +1,140 @@
+/**
+ * What the reader's pictures show, read in the page by the benchmark and the browser tests
+ * alike. Each function here is handed to `page.evaluate` and so holds everything it uses.
+ *
+ * - `densityInView`: the density of the pages in view, in device pixels of their pictures per
+ *   device pixel of the screen, the lowest of them: every page's visible part is sampled on a
+ *   grid, each point taking the sharpest picture over it (a tile over its page's whole picture).
+ * - `startTurnFrames` / `takeTurnFrames`: one record per drawn frame, taken after the frame
+ *   (a task posted from its animation-frame callback): the width the surface was observed at
+ *   for that frame, the width its pages were laid out for, the page whose slot holds the view's
+ *   top edge, the tab's page number, whether any page in view has no picture, and whether the
+ *   view shows anything outside the book.
+ */
+
+/** @returns {number} 0 when a page in view has a point without any picture; Infinity for none. */
+export function densityInView() {
+  const viewer = document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer');
+  const root = viewer?.shadowRoot;
+  if (!viewer || !root) return 0;
+  const view = viewer.getBoundingClientRect();
+  let lowest = Infinity;
+  for (const element of root.querySelectorAll('[data-page]')) {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(view.left, box.left);
+    const right = Math.min(view.right, box.right);
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    if (right - left < 1 || bottom - top < 1) continue;
+    const pictures = [...element.querySelectorAll('canvas')]
+      .filter((c) => c.width > 0)
+      .map((c) => {
+        const r = c.getBoundingClientRect();
+        return { r, density: c.width / r.width / devicePixelRatio };
+      });
+    const n = 16;
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const x = left + ((i + 0.5) * (right - left)) / n;
+        const y = top + ((j + 0.5) * (bottom - top)) / n;
+        let best = 0;
+        for (const { r, density } of pictures) {
+          if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) {
+            best = Math.max(best, density);
+          }
+        }
+        lowest = Math.min(lowest, best);
+      }
+    }
+  }
+  return lowest;
+}
+
+/**
+ * @typedef {object} TurnFrame
+ * @property {number} time
+ * @property {number} observed the surface's width as observed for the frame
+ * @property {number} laidOut the width its pages were laid out for
+ * @property {number} top the page whose slot holds the view's top edge (0: none)
+ * @property {number} tab the tab's page number (0: no tab)
+ * @property {boolean} blank a page in view has no picture
+ * @property {boolean} outside the view shows something above or below the book
+ */
+
+/** Starts recording frames; `takeTurnFrames` ends it and hands them over. */
+export function startTurnFrames() {
+  const viewer = document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer');
+  const root = viewer?.shadowRoot;
+  const surface = root?.querySelector('.surface');
+  if (!viewer || !root || !(surface instanceof HTMLElement)) throw new Error('no reader');
+  /** @type {TurnFrame[]} */
+  const frames = [];
+  let observed = surface.clientWidth;
+  // Observed after the reader's own observer, in the same step before the frame is painted.
+  const resize = new ResizeObserver(([entry]) => {
+    if (entry) observed = entry.contentRect.width;
+  });
+  resize.observe(surface);
+  const record = () => {
+    const view = viewer.getBoundingClientRect();
+    const pages = [...root.querySelectorAll('[data-page]')].map((p) => ({
+      p,
+      r: p.getBoundingClientRect(),
+    }));
+    const inView = pages.filter(({ r }) => r.bottom > view.top && r.top < view.bottom);
+    const holding = pages.find(({ r }) => r.top <= view.top + 0.5 && r.bottom + 4 > view.top + 0.5);
+    const first = pages.find(({ p }) => p instanceof HTMLElement && p.dataset['page'] === '1');
+    const column = root.querySelector('.column')?.getBoundingClientRect();
+    const tab = /** @type {{ page?: number } | null} */ (root.querySelector('page-handle'));
+    const laidOut = pages[0]?.p instanceof HTMLElement ? parseFloat(pages[0].p.style.width) : 0;
+    frames.push({
+      time: performance.now(),
+      observed,
+      laidOut,
+      top: Number(holding?.p instanceof HTMLElement ? (holding.p.dataset['page'] ?? 0) : 0),
+      tab: tab?.page ?? 0,
+      blank: inView.some(({ p }) => !p.querySelector('canvas')),
+      outside:
+        !column ||
+        column.top > view.top + 0.5 ||
+        column.bottom < view.bottom - 0.5 ||
+        (first !== undefined && first.r.top > view.top + 0.5 && column.height > view.height),
+    });
+  };
+  let on = true;
+  const next = () =>
+    requestAnimationFrame(() => {
+      if (!on) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = record;
+      channel.port2.postMessage(0);
+      next();
+    });
+  next();
+  Object.assign(window, {
+    __turnFrames: () => {
+      on = false;
+      resize.disconnect();
+      return frames;
+    },
+  });
+}
+
+/** @returns {TurnFrame[]} */
+export function takeTurnFrames() {
+  const take = /** @type {{ __turnFrames?: () => TurnFrame[] }} */ (/** @type {unknown} */ (window))
+    .__turnFrames;
+  return take ? take() : [];
+}
+
+/**
+ * The frames that show a wrong place: pages laid out for another width than the surface's, a
+ * view on another page than the one kept, or anything outside the book.
+ * @param {TurnFrame[]} frames
+ * @param {number} kept
+ */
+export function wrongFrames(frames, kept) {
+  return frames.filter(
+    (f) => Math.abs(f.observed - f.laidOut) > 0.5 || f.top !== kept || f.tab !== kept || f.outside,
+  );
+}
