@@ -18,6 +18,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium-path.mjs';
+import { densitySection, measureDensity } from './lib/density.mjs';
 import { homeSection, measureHome, writeEmptyPage } from './lib/home.mjs';
 import {
   linkTapSection,
@@ -58,6 +59,7 @@ const SECTIONS = [
   ['links', 'a tap on a web link until its dialog shows'],
   ['selection', 'long press and handle drag on the densest page'],
   ['handle', 'the page handle following a fling, and dragged through the book'],
+  ['density', "the pictures' density at zoom 1 in four windows, and through turns of the phone"],
   ['throttled', 'the fling with the main thread slowed 4 times'],
   ['engines', "a cover tap and a fling in Firefox and WebKit beside Chromium and pdf.js's viewer"],
   ['peer', "the reader against pdf.js's viewer on the longest book"],
@@ -132,6 +134,7 @@ async function main() {
     let handle;
     let home;
     let throttled;
+    let density;
     let memory;
     let peer;
     let engines;
@@ -164,6 +167,10 @@ async function main() {
     if (runs('handle')) {
       console.log('Following and dragging the page handle…');
       handle = await measureHandle(browser, app.url);
+    }
+    if (runs('density')) {
+      console.log('Reading the pictures’ density in four windows and through turns…');
+      density = await measureDensity(browser, app.url);
     }
     if (runs('throttled')) {
       console.log('Flinging through the book with the main thread slowed…');
@@ -201,6 +208,7 @@ async function main() {
       ...(manyLinks ? ['', ...manyLinksSection(manyLinks)] : []),
       ...(selection ? ['', ...selectionReport(selection)] : []),
       ...(handle ? ['', ...handleSection(handle)] : []),
+      ...(density ? ['', ...densitySection(density)] : []),
       ...(home ? ['', ...homeSection(home)] : []),
       ...(throttled ? ['', ...throttledSection(throttled)] : []),
       ...(memory ? ['', ...memorySection(memory)] : []),
@@ -222,6 +230,7 @@ async function main() {
         handle,
         home,
         throttled,
+        density,
         memory,
         engines,
       }),

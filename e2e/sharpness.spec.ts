@@ -26,9 +26,7 @@ test('at zoom 1 every page in view is drawn at the screen’s resolution, in eve
     const page = await context.newPage();
     await openBook(page, 'work01.pdf');
     await waitForPicture(page, 1);
-    await expect
-      .poll(() => page.evaluate(densityInView), { message: w.name })
-      .toBeGreaterThanOrEqual(0.99);
+    await expect.poll(() => densityInView(page), { message: w.name }).toBeGreaterThanOrEqual(0.99);
     await context.close();
   }
 });
@@ -42,7 +40,7 @@ test('at zoom 3 the tiles meet without a seam', async ({ page }, testInfo) => {
   const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
   await pinchAbout(page, centre, 6);
   await expect.poll(async () => (await camera(page)).zoom).toBe(3);
-  await expect.poll(() => page.evaluate(densityInView)).toBeGreaterThanOrEqual(0.99);
+  await expect.poll(() => densityInView(page)).toBeGreaterThanOrEqual(0.99);
   // Seams between tiles in view, in CSS pixels.
   const seams = await viewer(page).evaluate((v) => {
     const tiles = [...(v.shadowRoot?.querySelectorAll('canvas.tile') ?? [])].map((c) =>

@@ -42,7 +42,7 @@ test('a turn lands on the kept page’s top in every frame, then draws it for th
   await goToPage(page, 50);
   await waitForPicture(page, 50);
   for (const orientation of ['portrait', 'landscape']) {
-    await page.evaluate(startTurnFrames);
+    await startTurnFrames(page);
     await turn(page);
     await expect
       .poll(async () => (await viewBox(page)).width)
@@ -50,8 +50,8 @@ test('a turn lands on the kept page’s top in every frame, then draws it for th
     // Exactly on page 50's top, not a rounding above it.
     const top = await pageView(page, 50).boundingBox();
     expect(top?.y).toBeCloseTo((await viewBox(page)).y, 1);
-    await expect.poll(() => page.evaluate(densityInView)).toBeGreaterThanOrEqual(0.99);
-    const frames = await page.evaluate(takeTurnFrames);
+    await expect.poll(() => densityInView(page)).toBeGreaterThanOrEqual(0.99);
+    const frames = await takeTurnFrames(page);
     expect(frames.length).toBeGreaterThan(2);
     expect(wrongFrames(frames, 50)).toEqual([]);
   }

@@ -1,6 +1,6 @@
 /**
  * What the reader's pictures show, read in the page by the benchmark and the browser tests
- * alike. Each function here is handed to `page.evaluate` and so holds everything it uses.
+ * alike:
  *
  * - `densityInView`: the density of the pages in view, in device pixels of their pictures per
  *   device pixel of the screen, the lowest of them: every page's visible part is sampled on a
@@ -8,47 +8,12 @@
  * - `startTurnFrames` / `takeTurnFrames`: one record per drawn frame, taken after the frame
  *   (a task posted from its animation-frame callback): the width the surface was observed at
  *   for that frame, the width its pages were laid out for, the page whose slot holds the view's
- *   top edge, the tab's page number, whether any page in view has no picture, and whether the
- *   view shows anything outside the book.
+ *   top edge, the tab's page number, the density in view, whether any page in view has no
+ *   picture, and whether the view shows anything outside the book.
+ *
+ * The page runs one function, `inPage`, handed to `page.evaluate` whole (the page's policy runs
+ * no code made from strings), so it holds everything it uses.
  */
-
-/** @returns {number} 0 when a page in view has a point without any picture; Infinity for none. */
-export function densityInView() {
-  const viewer = document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer');
-  const root = viewer?.shadowRoot;
-  if (!viewer || !root) return 0;
-  const view = viewer.getBoundingClientRect();
-  let lowest = Infinity;
-  for (const element of root.querySelectorAll('[data-page]')) {
-    const box = element.getBoundingClientRect();
-    const left = Math.max(view.left, box.left);
-    const right = Math.min(view.right, box.right);
-    const top = Math.max(view.top, box.top);
-    const bottom = Math.min(view.bottom, box.bottom);
-    if (right - left < 1 || bottom - top < 1) continue;
-    const pictures = [...element.querySelectorAll('canvas')]
-      .filter((c) => c.width > 0)
-      .map((c) => {
-        const r = c.getBoundingClientRect();
-        return { r, density: c.width / r.width / devicePixelRatio };
-      });
-    const n = 16;
-    for (let i = 0; i < n; i++) {
-      for (let j = 0; j < n; j++) {
-        const x = left + ((i + 0.5) * (right - left)) / n;
-        const y = top + ((j + 0.5) * (bottom - top)) / n;
-        let best = 0;
-        for (const { r, density } of pictures) {
-          if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) {
-            best = Math.max(best, density);
-          }
-        }
-        lowest = Math.min(lowest, best);
-      }
-    }
-  }
-  return lowest;
-}
 
 /**
  * @typedef {object} TurnFrame
@@ -57,14 +22,62 @@ export function densityInView() {
  * @property {number} laidOut the width its pages were laid out for
  * @property {number} top the page whose slot holds the view's top edge (0: none)
  * @property {number} tab the tab's page number (0: no tab)
+ * @property {number} density the density in view
  * @property {boolean} blank a page in view has no picture
  * @property {boolean} outside the view shows something above or below the book
  */
 
-/** Starts recording frames; `takeTurnFrames` ends it and hands them over. */
-export function startTurnFrames() {
+/**
+ * Everything the page runs. `density`: the density in view, or 0 while it is below the number
+ * asked (0 also when a page in view has a point without any picture; Infinity for no page).
+ * @param {{ density: number } | { turnFrames: 'start' | 'take' }} request
+ * @returns {number | TurnFrame[] | undefined}
+ */
+export function inPage(request) {
   const viewer = document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer');
   const root = viewer?.shadowRoot;
+  const lowestDensity = () => {
+    if (!viewer || !root) return 0;
+    const view = viewer.getBoundingClientRect();
+    let lowest = Infinity;
+    for (const element of root.querySelectorAll('[data-page]')) {
+      const box = element.getBoundingClientRect();
+      const left = Math.max(view.left, box.left);
+      const right = Math.min(view.right, box.right);
+      const top = Math.max(view.top, box.top);
+      const bottom = Math.min(view.bottom, box.bottom);
+      if (right - left < 1 || bottom - top < 1) continue;
+      const pictures = [...element.querySelectorAll('canvas')]
+        .filter((c) => c.width > 0)
+        .map((c) => {
+          const r = c.getBoundingClientRect();
+          return { r, density: c.width / r.width / devicePixelRatio };
+        });
+      const n = 16;
+      for (let i = 0; i < n; i++) {
+        for (let j = 0; j < n; j++) {
+          const x = left + ((i + 0.5) * (right - left)) / n;
+          const y = top + ((j + 0.5) * (bottom - top)) / n;
+          let best = 0;
+          for (const { r, density } of pictures) {
+            if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) {
+              best = Math.max(best, density);
+            }
+          }
+          lowest = Math.min(lowest, best);
+        }
+      }
+    }
+    return lowest;
+  };
+  if ('density' in request) {
+    const lowest = lowestDensity();
+    return lowest >= request.density ? lowest : 0;
+  }
+  const holder = /** @type {{ __turnFrames?: () => TurnFrame[] }} */ (
+    /** @type {unknown} */ (window)
+  );
+  if (request.turnFrames === 'take') return holder.__turnFrames?.() ?? [];
   const surface = root?.querySelector('.surface');
   if (!viewer || !root || !(surface instanceof HTMLElement)) throw new Error('no reader');
   /** @type {TurnFrame[]} */
@@ -93,6 +106,7 @@ export function startTurnFrames() {
       laidOut,
       top: Number(holding?.p instanceof HTMLElement ? (holding.p.dataset['page'] ?? 0) : 0),
       tab: tab?.page ?? 0,
+      density: lowestDensity(),
       blank: inView.some(({ p }) => !p.querySelector('canvas')),
       outside:
         !column ||
@@ -118,13 +132,29 @@ export function startTurnFrames() {
       return frames;
     },
   });
+  return undefined;
 }
 
-/** @returns {TurnFrame[]} */
-export function takeTurnFrames() {
-  const take = /** @type {{ __turnFrames?: () => TurnFrame[] }} */ (/** @type {unknown} */ (window))
-    .__turnFrames;
-  return take ? take() : [];
+/** @typedef {import('playwright-core').Page} Page */
+
+/** The density in view now. @param {Page} page */
+export async function densityInView(page) {
+  return /** @type {number} */ (await page.evaluate(inPage, { density: 0 }));
+}
+
+/** Waits, frame by frame, until the density in view is at least `full`. @param {Page} page */
+export async function untilDensity(page, full, timeout = 15_000) {
+  await page.waitForFunction(inPage, { density: full }, { polling: 'raf', timeout });
+}
+
+/** @param {Page} page */
+export async function startTurnFrames(page) {
+  await page.evaluate(inPage, { turnFrames: 'start' });
+}
+
+/** @param {Page} page @returns {Promise<TurnFrame[]>} */
+export async function takeTurnFrames(page) {
+  return /** @type {TurnFrame[]} */ (await page.evaluate(inPage, { turnFrames: 'take' }));
 }
 
 /**

@@ -2,8 +2,9 @@
  * `PagePictures`: the session part that keeps the pages in and around the view drawn, and the
  * texts that label them for assistive technology. After each update of the viewer it works out
  * the range once, plans the whole pictures of its pages and the tiles that make what the view
- * shows sharp (within the bytes the range leaves), and hands both to one runner: whole
- * pictures first, the current page's leading, then the tiles nearest the view's centre.
+ * shows sharp (within the bytes the range leaves), and hands both to one runner: the whole
+ * pictures of the pages in view first (the current page's leading), then the tiles nearest the
+ * view's centre, then the whole pictures of the range out of sight.
  *
  * Each page is in one state, `stateOf`: a placeholder, rendering, showing its picture, or failed.
  * A page whose picture cannot be made stays a plain page while the rest of the book reads on,
@@ -182,9 +183,17 @@ export class PagePictures implements SessionPart {
     const jobs = wanted.map(pictureJob);
     this.#planned = new Map(wanted.map((job, i) => [job.page, jobs[i]?.key ?? '']));
     const tileJobs = this.#paused() || !this.#firstDrawn ? [] : tiles.render;
+    // What the view shows comes first: its pages' whole pictures, then their tiles, then the
+    // pages of the range out of sight.
+    const bottom = top + view.height / camera.zoom;
+    const inView = (job: Job) => {
+      const placement = job.kind === 'picture' ? placements[job.page - 1] : undefined;
+      return !!placement && placement.top < bottom && placement.top + placement.height > top;
+    };
     this.#runner.run([
-      ...jobs,
+      ...jobs.filter(inView),
       ...tileJobs.map((tile): Job => ({ key: tile.key, kind: 'tile', tile })),
+      ...jobs.filter((job) => !inView(job)),
     ]);
     this.#labels.keep(this.store.pages());
   }
