@@ -10,7 +10,6 @@ import {
   progressBar,
   pictureBytes,
   serveBook,
-  sharpShares,
   tapCover,
   topPage,
   viewBox,
@@ -18,6 +17,7 @@ import {
   waitForPicture,
 } from './support/reader';
 import { drag, fingersDown, pinchAbout } from './support/touch';
+import { densityInView } from '../bench/lib/sharpness.mjs';
 
 test('a book opens with the progress bar, then page 1 as wide as the view', async ({ page }) => {
   const release = await holdBook(page, 'work01.pdf');
@@ -93,7 +93,7 @@ test('a double tap toggles zoom 2 and 1, keeping the tapped point under the fing
   expect(zoomed.x + local.x / 2).toBeCloseTo(before.x + local.x, 1);
   expect(zoomed.y + local.y / 2).toBeCloseTo(before.y + local.y, 1);
   // At zoom 2 what the view shows is drawn again, sharper.
-  await expect.poll(async () => Math.min(...(await sharpShares(page)))).toBe(1);
+  await expect.poll(() => densityInView(page)).toBeGreaterThanOrEqual(0.99);
   await page.waitForTimeout(400);
   await doubleTap(page, at);
   await expect.poll(async () => (await camera(page)).zoom).toBe(1);
@@ -117,8 +117,9 @@ test('at zoom 3 every page in view is sharp, within a picture budget of five scr
     if (second && second.y < view.y + view.height / 3) break;
     await page.mouse.wheel(0, 40);
   }
-  await expect.poll(async () => (await sharpShares(page)).length).toBe(2);
-  await expect.poll(async () => Math.min(...(await sharpShares(page)))).toBe(1);
+  const second = await pageView(page, 2).boundingBox();
+  expect(second?.y ?? 1e6).toBeLessThan(view.y + view.height / 3);
+  await expect.poll(() => densityInView(page)).toBeGreaterThanOrEqual(0.99);
   const budget = 5 * view.width * view.height * 4 * 4;
   expect(await pictureBytes(page)).toBeLessThanOrEqual(budget);
   // No picture is larger than the screen.

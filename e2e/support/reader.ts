@@ -115,43 +115,6 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
   await tap(page, at);
 }
 
-/**
- * For each page in view, the share of its visible part covered by a picture drawn at the
- * screen's resolution (at least 0.95 device pixels per device pixel it covers), sampled on a
- * 20 × 20 grid.
- */
-export async function sharpShares(page: Page): Promise<number[]> {
-  return viewer(page).evaluate((v, selector) => {
-    const view = v.getBoundingClientRect();
-    const shares: number[] = [];
-    for (const element of v.shadowRoot?.querySelectorAll<HTMLElement>(selector) ?? []) {
-      const box = element.getBoundingClientRect();
-      const left = Math.max(view.left, box.left);
-      const right = Math.min(view.right, box.right);
-      const top = Math.max(view.top, box.top);
-      const bottom = Math.min(view.bottom, box.bottom);
-      if (right - left < 1 || bottom - top < 1) continue;
-      const sharp = [...element.querySelectorAll('canvas')]
-        .map((c) => ({ c, r: c.getBoundingClientRect() }))
-        .filter(({ c, r }) => c.width > 0 && c.width / r.width >= 0.95 * devicePixelRatio)
-        .map(({ r }) => r);
-      let covered = 0;
-      const n = 20;
-      for (let i = 0; i < n; i++) {
-        for (let j = 0; j < n; j++) {
-          const x = left + ((i + 0.5) * (right - left)) / n;
-          const y = top + ((j + 0.5) * (bottom - top)) / n;
-          if (sharp.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) {
-            covered += 1;
-          }
-        }
-      }
-      shares.push(covered / (n * n));
-    }
-    return shares;
-  }, PAGES);
-}
-
 /** The bytes of RGBA pixels all the viewer's pictures hold. */
 export async function pictureBytes(page: Page): Promise<number> {
   return viewer(page).evaluate((v) =>
