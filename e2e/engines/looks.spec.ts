@@ -10,9 +10,9 @@ import { openBook, openHome, until, waitForPicture, waitSharp } from './app';
 import { expect, test } from './fixtures';
 import type { EngineSession } from './session';
 import { openApp } from '../support/app';
+import { densityInView } from '../../bench/lib/sharpness.mjs';
 import {
   openBook as openBookInChromium,
-  sharpShares,
   waitForPicture as chromiumPicture,
 } from '../support/reader';
 
@@ -91,9 +91,7 @@ test('home looks as in Chromium', async ({ session: s, page }) => {
 test('page 1 of a book looks as in Chromium', async ({ session: s, page }) => {
   await openBookInChromium(page, 'work05.pdf');
   await chromiumPicture(page, 1);
-  await expect
-    .poll(async () => Math.min(...(await sharpShares(page))))
-    .toBeGreaterThanOrEqual(0.99);
+  await expect.poll(() => densityInView(page)).toBeGreaterThanOrEqual(0.99);
   await openBook(s, 'work05.pdf');
   await waitForPicture(s, 1);
   await waitSharp(s);
