@@ -181,7 +181,7 @@ export class PagePictures implements SessionPart {
         ? pictures.render
         : pictures.render.filter((job) => job.page === currentPage);
     const jobs = wanted.map(pictureJob);
-    this.#planned = new Map(wanted.map((job, i) => [job.page, jobs[i]?.key ?? '']));
+    this.#planned = new Map(jobs.map((job) => [job.page, job.key]));
     const tileJobs = this.#paused() || !this.#firstDrawn ? [] : tiles.render;
     // What the view shows comes first: its pages' whole pictures, then their tiles, then the
     // pages of the range out of sight.
