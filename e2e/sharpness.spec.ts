@@ -4,7 +4,7 @@ import { screenshotPixels } from './support/pixels';
 import { camera, openBook, pageView, viewBox, viewer, waitForPicture } from './support/reader';
 import { pinchAbout } from './support/touch';
 
-test('at zoom 1 every page in view is drawn at the screen’s resolution, in every window', async ({
+test('at zoom 1 and after a zoom by key, every page in view is drawn at the screen’s resolution, in every window', async ({
   browser,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'makes its own windows');
@@ -27,6 +27,11 @@ test('at zoom 1 every page in view is drawn at the screen’s resolution, in eve
     await openBook(page, 'work01.pdf');
     await waitForPicture(page, 1);
     await expect.poll(() => densityInView(page), { message: w.name }).toBeGreaterThanOrEqual(0.99);
+    // A key's zoom has no gesture's end: the pictures must follow it all the same.
+    await page.keyboard.press('Control+=');
+    await expect.poll(async () => (await camera(page)).zoom).toBe(1.25);
+    const zoomed = `${w.name}, zoom 1.25`;
+    await expect.poll(() => densityInView(page), { message: zoomed }).toBeGreaterThanOrEqual(0.99);
     await context.close();
   }
 });
