@@ -42,6 +42,7 @@ function setUp({ textAtHand = true } = {}) {
   const log: string[] = [];
   let answerText: (lines: readonly VisualLine[]) => void = () => {};
   let backEntry: (() => void) | undefined;
+  let leaving = false;
   const onPage = (view: Point): LayerPoint => ({ page: 1, point: view, k: 1 });
   const controller = new SelectionController({
     layerAt: (view) => (view.x <= 200 && view.y <= 100 ? onPage(view) : null),
@@ -53,6 +54,7 @@ function setUp({ textAtHand = true } = {}) {
       backEntry = onBack;
       return () => log.push('back entry removed');
     },
+    leaving: () => leaving,
     setPanEnabled: (enabled) => log.push(`pan ${enabled ? 'on' : 'off'}`),
     changed: () => log.push('changed'),
     frames: clock,
@@ -65,6 +67,8 @@ function setUp({ textAtHand = true } = {}) {
     selected,
     answerText: (lines = TEXT) => answerText(lines),
     back: () => backEntry?.(),
+    /** A back action has begun to close the reader. */
+    leave: () => (leaving = true),
   };
 }
 
@@ -74,16 +78,28 @@ async function longPress(controller: SelectionController, at: Point): Promise<vo
   await controller.longPress(at);
 }
 
+type Meanwhile = ReturnType<typeof setUp>;
+
 describe('a long press whose page text comes late', () => {
   it.each([
     ['selects the word when nothing came in between', () => {}, 40],
-    ['selects nothing after a newer touch', (c: SelectionController) => c.down(ON_WORD), null],
-    ['selects nothing once the reader closed', (c: SelectionController) => c.close(), null],
+    [
+      'selects nothing after a newer touch',
+      ({ controller }: Meanwhile) => controller.down(ON_WORD),
+      null,
+    ],
+    [
+      'selects nothing once the reader closed',
+      ({ controller }: Meanwhile) => controller.close(),
+      null,
+    ],
+    ['selects nothing once the reader began to leave', ({ leave }: Meanwhile) => leave(), null],
   ])('%s', async (_, meanwhile, endAnchor) => {
-    const { controller, selected, answerText } = setUp({ textAtHand: false });
+    const fixture = setUp({ textAtHand: false });
+    const { controller, selected, answerText } = fixture;
     controller.down(ON_WORD);
     const pressing = controller.longPress(ON_WORD);
-    meanwhile(controller);
+    meanwhile(fixture);
     answerText();
     await pressing;
     expect(selected()).toBe(endAnchor);
@@ -113,6 +129,26 @@ describe('the back-action entry', () => {
     clock.frame();
     controller.down(OUTSIDE);
     expect(log.slice(2)).toEqual(['changed', 'back entry', 'back entry removed', 'changed']);
+  });
+
+  it('is never made once the reader began to leave: a long press then selects nothing', async () => {
+    const { clock, log, controller, selected, leave } = setUp();
+    // The back action came while the finger was held: the press is decided after it.
+    controller.down(ON_WORD);
+    leave();
+    await controller.longPress(ON_WORD);
+    clock.runFrames();
+    expect(selected()).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it('is not made when the reader began to leave before its frame, and the selection goes', async () => {
+    const { clock, log, controller, selected, leave } = setUp();
+    await longPress(controller, ON_WORD);
+    leave();
+    clock.runFrames();
+    expect(selected()).toBeNull();
+    expect(log).toEqual(['changed', 'changed']);
   });
 
   it('stays single when a new long press replaces the selection', async () => {

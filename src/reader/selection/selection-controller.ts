@@ -5,10 +5,11 @@
  * action or the reader closing clear it. No DOM: points of the view reach pages through the
  * host, and time through its frame scheduler.
  *
- * Guarantees: a long press whose page text arrives late applies only if no newer touch came in
- * the meantime and the reader is still open; while a selection exists it has one back-action
- * entry, registered in the frame after the one that first showed it and removed whenever the
- * selection goes; panning is off exactly while a handle is dragged.
+ * Guarantees: a long press applies only if no newer touch came in before its page text was at
+ * hand and the reader is still open and not on its way out (a back action while the finger was
+ * held); while a selection exists it has one back-action entry, registered in the frame after
+ * the one that first showed it and removed whenever the selection goes, and none once the reader
+ * has begun to leave; panning is off exactly while a handle is dragged.
  */
 import type { Cancel, FrameScheduler } from '../gestures/clocks';
 import type { Point } from '../geometry';
@@ -36,6 +37,8 @@ export interface SelectionHost {
   readText(page: number): Promise<readonly VisualLine[] | null>;
   /** Registers the back-action entry; returns its removal. */
   registerBackEntry(onBack: () => void): () => void;
+  /** Whether the reader has begun to close. */
+  leaving(): boolean;
   setPanEnabled(enabled: boolean): void;
   /** What the selection paints has changed. */
   changed(): void;
@@ -90,7 +93,7 @@ export class SelectionController {
     const touch = this.#touches;
     const lines = this.#host.textOf(hit.page) ?? (await this.#host.readText(hit.page));
     // The text came late: a newer touch, or the reader closing, has the last word.
-    if (!lines || touch !== this.#touches || this.#closed) return;
+    if (!lines || touch !== this.#touches || this.#closed || this.#host.leaving()) return;
     const value = selectWordAt(lines, hit.point, hit.k);
     if (!value) return;
     const selection = { page: hit.page, value };
@@ -98,6 +101,11 @@ export class SelectionController {
     this.#host.changed();
     this.#host.frames.nextFrame(() => {
       if (this.#selection !== selection || this.#removeBackEntry || this.#closed) return;
+      // A back action in this frame left the reader: no entry may outlive its leaving.
+      if (this.#host.leaving()) {
+        this.clear();
+        return;
+      }
       this.#removeBackEntry = this.#host.registerBackEntry(() => {
         // The back action has taken the entry away already.
         this.#removeBackEntry = undefined;

@@ -46,7 +46,8 @@ export class PageLayers implements SessionPart, LinkFlasher {
   #painted: { key: string; k: number; path: string } | undefined;
   #version = 0;
 
-  constructor(session: BookSession, pictures: PagePictures) {
+  /** `leaving`: whether the reader has begun to close. */
+  constructor(session: BookSession, pictures: PagePictures, leaving: () => boolean) {
     this.#session = session;
     this.#pictures = pictures;
     this.#texts = new PageTexts(session.engine, () => session.pages, session.signal);
@@ -56,6 +57,7 @@ export class PageLayers implements SessionPart, LinkFlasher {
       textOf: (page) => this.#texts.get(page),
       readText: async (page) => (await this.#texts.wanted(page)) ?? null,
       registerBackEntry: (onBack) => session.registerBackEntry('selection', onBack),
+      leaving,
       setPanEnabled: (enabled) => session.reading?.setPanEnabled(enabled),
       changed: () => this.#repaint(),
       frames: browserFrames,

@@ -177,7 +177,8 @@ export class PdfViewer extends LitElement {
     });
     const handle = session.add(new HandleNavigation(session, this));
     const pictures = session.add(new PagePictures(session, () => handle.picturesPaused));
-    const layers = session.add(new PageLayers(session, pictures));
+    const leaving = () => insideInert(this);
+    const layers = session.add(new PageLayers(session, pictures, leaving));
     const links = session.add(
       new LinkFollowing(
         session,
@@ -185,7 +186,7 @@ export class PdfViewer extends LitElement {
         () => pictures.store.pages(),
         () => this.webLinkDialog ?? undefined,
         {
-          leaving: () => insideInert(this),
+          leaving,
           reveal: (element) => this.#reveal(element),
           focusReader: () => this.focus({ preventScroll: true }),
         },
