@@ -12,8 +12,42 @@
  *   picture, and whether the view shows anything outside the book.
  *
  * The page runs one function, `inPage`, handed to `page.evaluate` whole (the page's policy runs
- * no code made from strings), so it holds everything it uses.
+ * no code made from strings), so it holds everything it uses; where the viewer's parts are comes
+ * with each request, from the one page-object of them.
  */
+import {
+  COLUMN,
+  PAGE_HANDLE,
+  PAGES,
+  pageSlot,
+  PICTURES,
+  SURFACE,
+  VIEWER_HOSTS,
+} from '../../e2e/support/app-parts.mjs';
+
+/**
+ * Where the viewer's parts are, as the page is handed them.
+ * @typedef {object} ViewerParts
+ * @property {string[]} hosts the viewer's element, host by host from the document
+ * @property {string} surface
+ * @property {string} column
+ * @property {string} pages
+ * @property {string} firstPage
+ * @property {string} pictures
+ * @property {string} handle
+ */
+/** @type {ViewerParts} */
+const PARTS = {
+  hosts: VIEWER_HOSTS,
+  surface: SURFACE,
+  column: COLUMN,
+  pages: PAGES,
+  firstPage: pageSlot(1),
+  pictures: PICTURES,
+  handle: PAGE_HANDLE,
+};
+
+/** @typedef {({ density: number } | { turnFrames: 'start' | 'take' }) & { parts: ViewerParts }} Request */
 
 /**
  * @typedef {object} TurnFrame
@@ -30,29 +64,32 @@
 /**
  * Everything the page runs. `density`: the density in view, or 0 while it is below the number
  * asked (0 also when a page in view has a point without any picture; Infinity for no page).
- * @param {{ density: number } | { turnFrames: 'start' | 'take' }} request
+ * @param {Request} request
  * @returns {number | TurnFrame[] | undefined}
  */
 export function inPage(request) {
-  const viewer = document.querySelector('books-page')?.shadowRoot?.querySelector('pdf-viewer');
+  const { parts } = request;
+  /** @type {Element | null | undefined} */
+  let viewer = null;
+  for (const host of parts.hosts)
+    viewer = (viewer ? viewer.shadowRoot : document)?.querySelector(host);
   const root = viewer?.shadowRoot;
   const lowestDensity = () => {
     if (!viewer || !root) return 0;
     const view = viewer.getBoundingClientRect();
     let lowest = Infinity;
-    for (const element of root.querySelectorAll('[data-page]')) {
+    for (const element of root.querySelectorAll(parts.pages)) {
       const box = element.getBoundingClientRect();
       const left = Math.max(view.left, box.left);
       const right = Math.min(view.right, box.right);
       const top = Math.max(view.top, box.top);
       const bottom = Math.min(view.bottom, box.bottom);
       if (right - left < 1 || bottom - top < 1) continue;
-      const pictures = [...element.querySelectorAll('canvas')]
-        .filter((c) => c.width > 0)
-        .map((c) => {
-          const r = c.getBoundingClientRect();
-          return { r, density: c.width / r.width / devicePixelRatio };
-        });
+      const pictures = [...element.querySelectorAll(parts.pictures)].flatMap((c) => {
+        if (!(c instanceof HTMLCanvasElement) || c.width === 0) return [];
+        const r = c.getBoundingClientRect();
+        return [{ r, density: c.width / r.width / devicePixelRatio }];
+      });
       const n = 16;
       for (let i = 0; i < n; i++) {
         for (let j = 0; j < n; j++) {
@@ -78,7 +115,7 @@ export function inPage(request) {
     /** @type {unknown} */ (window)
   );
   if (request.turnFrames === 'take') return holder.__turnFrames?.() ?? [];
-  const surface = root?.querySelector('.surface');
+  const surface = root?.querySelector(parts.surface);
   if (!viewer || !root || !(surface instanceof HTMLElement)) throw new Error('no reader');
   /** @type {TurnFrame[]} */
   const frames = [];
@@ -90,15 +127,15 @@ export function inPage(request) {
   resize.observe(surface);
   const record = () => {
     const view = viewer.getBoundingClientRect();
-    const pages = [...root.querySelectorAll('[data-page]')].map((p) => ({
+    const pages = [...root.querySelectorAll(parts.pages)].map((p) => ({
       p,
       r: p.getBoundingClientRect(),
     }));
     const inView = pages.filter(({ r }) => r.bottom > view.top && r.top < view.bottom);
     const holding = pages.find(({ r }) => r.top <= view.top + 0.5 && r.bottom + 4 > view.top + 0.5);
-    const first = pages.find(({ p }) => p instanceof HTMLElement && p.dataset['page'] === '1');
-    const column = root.querySelector('.column')?.getBoundingClientRect();
-    const tab = /** @type {{ page?: number } | null} */ (root.querySelector('page-handle'));
+    const first = pages.find(({ p }) => p.matches(parts.firstPage));
+    const column = root.querySelector(parts.column)?.getBoundingClientRect();
+    const tab = /** @type {{ page?: number } | null} */ (root.querySelector(parts.handle));
     const laidOut = pages[0]?.p instanceof HTMLElement ? parseFloat(pages[0].p.style.width) : 0;
     frames.push({
       time: performance.now(),
@@ -107,7 +144,7 @@ export function inPage(request) {
       top: Number(holding?.p instanceof HTMLElement ? (holding.p.dataset['page'] ?? 0) : 0),
       tab: tab?.page ?? 0,
       density: lowestDensity(),
-      blank: inView.some(({ p }) => !p.querySelector('canvas')),
+      blank: inView.some(({ p }) => !p.querySelector(parts.pictures)),
       outside:
         !column ||
         column.top > view.top + 0.5 ||
@@ -137,24 +174,33 @@ export function inPage(request) {
 
 /** @typedef {import('playwright-core').Page} Page */
 
+/** @param {Page} page @param {Request} request */
+const run = (page, request) => page.evaluate(inPage, request);
+
 /** The density in view now. @param {Page} page */
 export async function densityInView(page) {
-  return /** @type {number} */ (await page.evaluate(inPage, { density: 0 }));
+  return /** @type {number} */ (await run(page, { density: 0, parts: PARTS }));
 }
 
-/** Waits, frame by frame, until the density in view is at least `full`. @param {Page} page */
+/**
+ * Waits, frame by frame, until the density in view is at least `full`.
+ * @param {Page} page
+ * @param {number} full
+ */
 export async function untilDensity(page, full, timeout = 15_000) {
-  await page.waitForFunction(inPage, { density: full }, { polling: 'raf', timeout });
+  /** @type {Request} */
+  const request = { density: full, parts: PARTS };
+  await page.waitForFunction(inPage, request, { polling: 'raf', timeout });
 }
 
 /** @param {Page} page */
 export async function startTurnFrames(page) {
-  await page.evaluate(inPage, { turnFrames: 'start' });
+  await run(page, { turnFrames: 'start', parts: PARTS });
 }
 
 /** @param {Page} page @returns {Promise<TurnFrame[]>} */
 export async function takeTurnFrames(page) {
-  return /** @type {TurnFrame[]} */ (await page.evaluate(inPage, { turnFrames: 'take' }));
+  return /** @type {TurnFrame[]} */ (await run(page, { turnFrames: 'take', parts: PARTS }));
 }
 
 /**

@@ -18,13 +18,19 @@ export const coverButton = (book) => `button[data-book="book/${book}"]`;
 /** A cover on the shelf. @param {string} book e.g. "work01.pdf" */
 export const cover = (book) => `${SHELF} ${coverButton(book)}`;
 
-export const VIEWER = 'books-page pdf-viewer';
+/** The reader's element, host by host from the document: each inside the shadow root of the one before. */
+export const VIEWER_HOSTS = ['books-page', 'pdf-viewer'];
+export const VIEWER = VIEWER_HOSTS.join(' ');
+/** Inside the viewer: the surface the pages are shown in, at the view's size. */
+export const SURFACE = '.surface';
 /** Inside the viewer: the column that carries the camera's transform. */
 export const COLUMN = '.column';
 /** Inside the viewer: every page's element. */
 export const PAGES = '[data-page]';
 /** Inside the viewer: a page's element. @param {number} n from 1 */
 export const pageSlot = (n) => `[data-page="${n}"]`;
+/** Inside a page's element: its pictures, the whole page's and its tiles. */
+export const PICTURES = 'canvas';
 /** Inside the viewer: a page's picture, once it is shown. @param {number} n from 1 */
 export const pagePicture = (n) => `[data-page="${n}"][data-state="picture"] canvas`;
 export const PAGE_HANDLE = 'page-handle';
