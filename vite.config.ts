@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 // The config's own imports name their files in full, as Node's loader of it needs.
-import { homeShellMarkup, homeShellStyle } from './src/home/home-shell.ts';
+import { homeFontFaces } from './scripts/home-fonts.ts';
+import { homeShellMarkup, homeShellStyle, homeShellText } from './src/home/home-shell.ts';
 import { SPLASH_SCREENS, splashFile, splashMedia } from './scripts/icons/splash-screens.mjs';
 
 type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransforms']>[number];
@@ -11,13 +12,6 @@ type ManifestTransform = NonNullable<VitePWAOptions['workbox']['manifestTransfor
 // and any larger book; this cap sits well above the largest file the app ships, and a build
 // with a file above it fails rather than ship an app that is not fully offline.
 const PRECACHE_FILE_LIMIT = 32 * 1024 * 1024;
-
-/**
- * The font files the home screen's text is drawn in: its title (400) and its buttons (700), in
- * the Arabic face, with their spaces in Roboto, which comes first in the font stack.
- */
-const HOME_FONTS =
-  /^assets\/(noto-naskh-arabic-arabic|roboto-latin)-(400|700)-normal-[\w-]+\.woff2$/;
 
 /** Links the launch screen of every iPhone and iPad screen from the page. */
 function appleSplashScreens(): Plugin {
@@ -40,10 +34,9 @@ function appleSplashScreens(): Plugin {
 const APP_MODULE = /\/src\/app\.ts$/;
 
 /**
- * Preloads what the home screen needs from the page itself: its fonts, so that their download
- * starts with the page's script rather than once the first layout finds text that needs them,
- * and the app's code with the chunks it imports, which the entry imports only after the first
- * frame.
+ * Preloads the app's code with the chunks it imports, which the entry imports only after the
+ * first frame. No font is preloaded: the first frame draws in faces the page carries itself, and
+ * Chromium would hold that frame for a preloaded font.
  */
 function preloadHome(): Plugin {
   return {
@@ -68,38 +61,56 @@ function preloadHome(): Plugin {
           attrs,
           injectTo: 'head' as const,
         });
-        return [
-          ...scripts.map((file) =>
-            link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` }),
-          ),
-          ...files
-            .filter((f) => HOME_FONTS.test(f.fileName))
-            .map((f) =>
-              link({
-                rel: 'preload',
-                href: `./${f.fileName}`,
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: '',
-              }),
-            ),
-        ];
+        return scripts.map((file) =>
+          link({ rel: 'modulepreload', crossorigin: '', href: `./${file}` }),
+        );
       },
     },
   };
 }
 
 /**
- * Writes the home screen's static first frame into the page, so that it is drawn before the
- * app's script has run.
+ * Writes the home screen's static first frame into the page, with the cut faces it draws in, so
+ * that it is drawn before the app's script has run and without waiting for a font file.
  */
 function homeShell(): Plugin {
   return {
     name: 'home-shell',
-    transformIndexHtml: (html) => ({
+    transformIndexHtml: async (html) => ({
       html: html.replace('<body>', `<body>\n    ${homeShellMarkup()}`),
-      tags: [{ tag: 'style', children: homeShellStyle(), injectTo: 'head' }],
+      tags: [
+        {
+          tag: 'style',
+          children: `${await homeFontFaces(homeShellText())}\n${homeShellStyle()}`,
+          injectTo: 'head',
+        },
+      ],
     }),
+  };
+}
+
+/**
+ * Writes the app's stylesheet into the page in place of its link: a linked stylesheet holds the
+ * first frame for one more request. Its addresses are relative to the assets folder it was built
+ * for, so they are made relative to the page.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'inline-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[\w-]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = bundle?.[fileName];
+            if (!bundle || sheet?.type !== 'asset') return link;
+            Reflect.deleteProperty(bundle, fileName);
+            return `<style>${String(sheet.source).replaceAll('url(./', 'url(./assets/')}</style>`;
+          },
+        ),
+    },
   };
 }
 
@@ -133,6 +144,7 @@ export default defineConfig({
     homeShell(),
     preloadHome(),
     appleSplashScreens(),
+    inlineStylesheet(),
     VitePWA({
       // Registered from the browser platform only: the Android shell serves its files itself.
       injectRegister: false,

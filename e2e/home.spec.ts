@@ -106,12 +106,13 @@ test('a page whose code is still loading opens once it is in, and a second press
   await expect(page.locator('sira-page')).toBeVisible();
 });
 
-test('before the app has run, the page draws the same home screen, which the app then replaces', async ({
+test('before the app has run and before any font file is in, the page draws the same home screen, which the app then replaces', async ({
   page,
 }) => {
   let release = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
+  // The app's code and every font file are held back: the first frame has only the page itself.
+  await page.route(/\/assets\/(app-[\w-]+\.js|[\w-]+\.woff2?)$/, async (route) => {
     await arrived;
     await route.continue();
   });
@@ -119,12 +120,35 @@ test('before the app has run, the page draws the same home screen, which the app
   const shell = page.locator('#home-shell');
   await expect(shell).toBeVisible();
   await expect(shell).toHaveAttribute('aria-hidden', 'true');
-  await page.evaluate(() => document.fonts.ready);
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((f) => f.status !== 'unloaded')
+        .map((f) => `${f.family} ${f.weight} ${f.status}`)
+        .sort();
+    });
+  expect(await faces()).toEqual([
+    'Noto Naskh Arabic home 400 loaded',
+    'Noto Naskh Arabic home 700 loaded',
+    'Roboto home 400 loaded',
+    'Roboto home 700 loaded',
+  ]);
   const before = await screenshotPixels(page);
   release();
   await page.locator('my-home-page md-elevated-button').nth(2).waitFor();
   await expect(shell).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
+  // The app's home is drawn in the full faces once they are in.
+  await expect
+    .poll(faces)
+    .toEqual(
+      expect.arrayContaining([
+        'Noto Naskh Arabic 400 loaded',
+        'Noto Naskh Arabic 700 loaded',
+        'Roboto 400 loaded',
+        'Roboto 700 loaded',
+      ]),
+    );
   const after = await screenshotPixels(page);
   // Pixels that differ by more than anti-aliasing and shadow rounding.
   let differing = 0;

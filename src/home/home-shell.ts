@@ -3,7 +3,8 @@
  * into the page itself, so that the screen shows as soon as the page's stylesheet and fonts are
  * in, before the app's script has loaded and run. The app removes it once its own home screen is
  * in place, in the same task, so the two are never drawn together. Built at build time from the
- * figures of `home-buttons`; DOM-free.
+ * figures of `home-buttons`; DOM-free. It draws in the cut faces the page itself carries, so its
+ * first frame waits for no font file.
  */
 import {
   BUTTON_HEIGHT,
@@ -14,6 +15,7 @@ import {
   HOME_TITLE,
 } from './home-buttons.ts';
 import { TITLE_BAR_DECLARATIONS, TITLE_DECLARATIONS } from '../theme/title-bar-style.ts';
+import { HOME_SHELL_FONTS } from './home-faces.ts';
 
 export const HOME_SHELL_ID = 'home-shell';
 
@@ -33,6 +35,7 @@ ${id} {
     env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
   background: var(--app-page-background);
   color: var(--md-sys-color-on-surface);
+  --md-ref-typeface-brand: ${HOME_SHELL_FONTS};
   font-family: var(--md-ref-typeface-brand);
 }
 ${id} > div {${TITLE_BAR_DECLARATIONS}}
@@ -66,6 +69,10 @@ ${id} li {
   line-height: ${BUTTON_LABEL.lineHeight}px;
 }`;
 }
+
+/** Every text the shell draws: the glyphs its cut faces must hold. */
+export const homeShellText = (): string =>
+  [HOME_TITLE, ...HOME_BUTTONS.map((b) => b.label)].join(' ');
 
 /** The shell's markup, for the page's body: hidden from assistive technology and inert. */
 export function homeShellMarkup(): string {

@@ -20,6 +20,7 @@ import {
   buttonPlacement,
   type HomeTarget,
 } from './home-buttons';
+import { HOME_SCREEN_FONTS } from './home-faces';
 import { WindowSizeController } from '../platform/window-size';
 
 /** Each build creates new screens; a press pushes the one of the build that made the button. */
@@ -47,6 +48,8 @@ export class MyHomePageView extends LitElement {
       :host {
         display: flex;
         flex-direction: column;
+        --md-ref-typeface-brand: ${unsafeCSS(HOME_SCREEN_FONTS)};
+        --md-ref-typeface-plain: ${unsafeCSS(HOME_SCREEN_FONTS)};
       }
       .stack {
         position: relative;
