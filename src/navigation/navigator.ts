@@ -9,9 +9,16 @@
  * screen whose view is loaded on demand opens once its code is in, unless the page that asked
  * for it has closed meanwhile; while one waits, the page stack is marked busy and other pushes
  * are dropped, as a tap on an opening page is. Where the system has no back action, the app's
- * own back control stands in for it.
+ * own back control stands in for it. Once code of the running build has gone missing from the
+ * server, the next push reloads the page into the served build instead.
  */
 import type { Platform } from '../platform';
+import {
+  failedImport,
+  reloadIfCodeMissing,
+  reloadOnceConfirmed,
+  reportMissingCode,
+} from '../platform/missing-code';
 import type { BackChain } from './back-chain';
 import { BackControl } from './back-control';
 import { focusPage, focusedElement, returnFocus } from './page-focus';
@@ -66,6 +73,7 @@ export class Navigator {
 
   /** Pushes the screen as a new page; completes when that page is closed. */
   async push(screen: Screen): Promise<void> {
+    if (reloadIfCodeMissing()) return;
     const opener = focusedElement();
     if (screen.loadView) {
       if (this.#loading) return;
@@ -76,6 +84,8 @@ export class Navigator {
         await screen.loadView();
       } catch (error) {
         console.error(`${screen.routeName} could not be loaded:`, error);
+        reportMissingCode(failedImport(error));
+        void reloadOnceConfirmed();
         return;
       } finally {
         this.#loading = false;

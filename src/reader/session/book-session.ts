@@ -9,6 +9,7 @@
  * every part is closed first, then the loader and the engine go.
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { reloadOnceConfirmed } from '../../platform/missing-code';
 import { takeEngine, type EngineClient, type PageInfo } from '../engine';
 import type { JumpTarget, Size } from '../layout';
 import { BookLoader, type LoadState } from './book-loader';
@@ -144,6 +145,9 @@ export class BookSession implements ReactiveController {
   }
 
   #loaded(load: LoadState): void {
+    // An engine whose script is gone from the server: the opening of this reader is the screen
+    // change that takes the page to the served build, rather than a grey book.
+    if (load.kind === 'failed') void reloadOnceConfirmed();
     const prompted = this.load.kind === 'password' && load.kind !== 'password';
     this.load = load;
     if (load.kind === 'ready') {
