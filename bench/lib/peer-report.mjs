@@ -2,6 +2,7 @@
  * The comparison with pdf.js's viewer as printed: each figure as reader / pdf.js / ratio / goal,
  * medians over the rounds, with every round's values in the raw figures.
  */
+import { FLING_SPEED } from './peer.mjs';
 import { table, verdict } from './report.mjs';
 import { median } from './stats.mjs';
 
@@ -31,8 +32,8 @@ export function peerSection(peer) {
   /** @param {number} limit @returns {(app: number, pdfjs: number) => string} */
   const ratioGoal = (limit) => (app, pdfjs) => `≤ ${limit} ×: ${verdict(app / pdfjs <= limit)}`;
   const [appBack, appPage1] = [
-    of('app', (r) => r.phone.back),
-    of('app', (r) => r.phone.afterPage1),
+    of('app', (r) => r.phone.back.held.bytes),
+    of('app', (r) => r.phone.afterPage1.held.bytes),
   ];
   const backRatio = appBack / appPage1;
   const minSharp = (/** @type {Run} */ r) => Math.min(...r.tablet.sharp);
@@ -42,17 +43,21 @@ export function peerSection(peer) {
   return [
     `8. Against pdf.js's viewer (pdfjs-dist), ${peer.book}, ${peer.app.length} rounds, interleaved, ` +
       'a browser of its own for each run; medians; memory: anonymous and shared memory ' +
-      "(proportional set size) of the page's renderer process plus the GPU process",
+      "(proportional set size) of the page's renderer process plus the GPU process, as held " +
+      'once the pictures have settled, no garbage collection forced',
     table([
       ['', 'reader', 'pdf.js', 'ratio', 'goal'],
       ['phone 360 × 740', '', '', '', ''],
-      row('  renderer + GPU memory after page 1', (r) => r.phone.afterPage1, mb),
-      row('  … at the end of the book', (r) => r.phone.atEnd, mb, ratioGoal(0.6)),
-      row('  … back at the top', (r) => r.phone.back, mb),
+      row('  renderer + GPU memory after page 1', (r) => r.phone.afterPage1.held.bytes, mb),
+      row('  … at the end of the book', (r) => r.phone.atEnd.held.bytes, mb, ratioGoal(0.6)),
+      row('    the same, mapped files included (PSS)', (r) => r.phone.atEnd.held.pss, mb),
+      row('    the same, resident set (RSS)', (r) => r.phone.atEnd.held.rss, mb),
+      row('    the same, after a forced collection', (r) => r.phone.atEnd.collected.bytes, mb),
+      row('  … back at the top', (r) => r.phone.back.held.bytes, mb),
       .../** @type {const} */ (['afterPage1', 'atEnd', 'back']).map((phase, i) =>
         row(
           `    workers' JS heap ${['after page 1', 'at the end', 'back at the top'][i]}`,
-          (r) => r.phone.heaps[phase]?.workers ?? NaN,
+          (r) => r.phone[phase].heaps?.workers ?? NaN,
           mb,
         ),
       ),
@@ -84,7 +89,10 @@ export function peerSection(peer) {
         (v) => v.toFixed(1),
       ),
       [`tablet 800 × 1280 at zoom ${3}`, '', '', '', ''],
-      row('  renderer + GPU memory', (r) => r.tablet.bytes, mb, ratioGoal(0.8)),
+      row('  renderer + GPU memory', (r) => r.tablet.held.bytes, mb, ratioGoal(0.8)),
+      row('    the same, mapped files included (PSS)', (r) => r.tablet.held.pss, mb),
+      row('    the same, resident set (RSS)', (r) => r.tablet.held.rss, mb),
+      row('    the same, after a forced collection', (r) => r.tablet.collected.bytes, mb),
       row('  picture pixels', (r) => r.tablet.pixels, mpx),
       [
         '  least sharp visible page: share drawn sharp',
@@ -94,8 +102,9 @@ export function peerSection(peer) {
         `every visible page sharp: ${verdict(appSharp >= 0.99)}`,
       ],
     ]),
-    `  Same real speed: pdf.js's drag is ${times(calibration.factor.pdfjs)} the reader's, ` +
-      `calibrated on flings from the top (pdf.js ${calibration.speed.pdfjs.toFixed(0)} px/s at ` +
-      `the last try before it, the reader ${calibration.speed.app.toFixed(0)} px/s).`,
+    `  Same real speed: each side's drag is scaled for flings of ${FLING_SPEED} px/s, ` +
+      `calibrated on flings from the top (drag × ${calibration.factor.app.toFixed(2)} for the ` +
+      `reader, × ${calibration.factor.pdfjs.toFixed(2)} for pdf.js; at the last try before, ` +
+      `${calibration.speed.app.toFixed(0)} and ${calibration.speed.pdfjs.toFixed(0)} px/s).`,
   ];
 }

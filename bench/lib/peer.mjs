@@ -11,8 +11,14 @@
  *   (at least the screen's device pixels per CSS pixel).
  *
  * The two scroll differently: the reader glides by its own physics, pdf.js's container by the
- * browser's. So that the fling runs at the same real speed, the drag given to pdf.js is scaled
- * until its flings scroll as fast as the reader's (calibrated at the start).
+ * browser's. So that the fling runs at the same real speed, a quick reader's 3,300 CSS px/s, the
+ * drag given to each is scaled until its flings scroll that fast (calibrated at the start).
+ *
+ * Memory is read as the device holds it once the pictures have settled after the view came to
+ * rest, with no garbage collection forced: a page collects its garbage by itself, when it
+ * chooses to, and a worker's garbage stays until then. The same processes are read once more
+ * after a forced collection of the page's main thread, to show how much of the figure was
+ * garbage there.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
@@ -20,10 +26,9 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium-path.mjs';
 import { collectGarbage } from './heap.mjs';
 import { jsHeaps } from './js-heaps.mjs';
 import { browserProcesses } from './processes.mjs';
-import { PROBE } from './probe.mjs';
+import { probe } from './probe.mjs';
 import { PHONE, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { fling, tap } from './touch.mjs';
-import { median } from './stats.mjs';
 
 export const PEER_BOOK = 'work07.pdf';
 const TABLET = { ...PHONE, viewport: { width: 800, height: 1280 } };
@@ -31,25 +36,12 @@ const ZOOM = 3;
 /** The next fling starts once the scroll has slowed below this (px/ms), as a quick reader does. */
 const REFLING_SPEED = 0.3;
 const FLING_CAP_MS = 150_000;
+/** The real speed of every fling through the book, in CSS px/s: a quick reader's. */
+export const FLING_SPEED = 3_300;
 /** Time for late pictures to arrive and memory to calm down before it is read. */
 const REST_MS = 2_000;
 /** A picture is sharp with at least this share of the screen's device pixels per CSS pixel. */
 const SHARP = 0.95;
-
-/** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** @typedef {'app' | 'pdfjs'} Side */
-/** @typedef {{ y: number, maxY: number }} Scroll */
-/**
- * What `pageTools` installs in the page.
- * @typedef {object} PeerTools
- * @property {() => Scroll | null} scroll
- * @property {(speed: number, frames: number, timeout: number) => Promise<Scroll | null>} waitForSpeedBelow
- * @property {() => { element: Element, canvases: HTMLCanvasElement[] }[]} pages
- * @property {() => number} pixels
- * @property {(sharp: number) => number[]} sharpness
- * @property {(() => void) | null} [stopFrames] ends the frame recording under way
- */
 
 /**
  * In the page: the scroll position (CSS px at zoom 1 from the top of the book), the bottom of
@@ -58,14 +50,12 @@ const SHARP = 0.95;
 function pageTools() {
   const app = () => window.__bench.viewerRoot();
   const container = () => document.getElementById('viewerContainer');
-  /** @type {PeerTools} */
   const tools = {
     scroll() {
       const root = app();
       if (root) {
         const camera = window.__bench.camera();
-        const column = /** @type {HTMLElement | null} */ (root.querySelector('.column'));
-        const height = parseFloat(column?.style.height ?? '0');
+        const height = parseFloat(root.querySelector('.column')?.style.height ?? '0');
         return camera && { y: camera.y, maxY: height - root.host.clientHeight / camera.zoom };
       }
       const c = container();
@@ -74,11 +64,10 @@ function pageTools() {
     /** Resolves once the scroll has moved slower than `speed` px/ms for `frames` frames. */
     waitForSpeedBelow(speed, frames, timeout) {
       return new Promise((resolve) => {
-        /** @type {{ y: number, time: number } | null} */
         let last = null;
         let slow = 0;
         let started = 0;
-        const step = (/** @type {number} */ time) => {
+        const step = (time) => {
           const now = tools.scroll();
           if (!now) return resolve(null);
           started ||= time;
@@ -113,7 +102,6 @@ function pageTools() {
      */
     sharpness(sharp) {
       const view = { width: innerWidth, height: innerHeight };
-      /** @type {number[]} */
       const result = [];
       for (const { element, canvases } of tools.pages()) {
         const box = element.getBoundingClientRect();
@@ -155,25 +143,18 @@ function launch() {
   });
 }
 
-/**
- * A fresh browser with one page of the given profile, the probe and the tools installed.
- * @param {import('playwright-core').BrowserContextOptions} profile
- */
+/** A fresh browser with one page of the given profile, the probe and the tools installed. */
 async function session(profile) {
   const browser = await launch();
   const context = await browser.newContext(profile);
-  await context.addInitScript(PROBE);
+  await context.addInitScript(probe);
   await context.addInitScript(pageTools);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { browser, page, cdp };
 }
 
-/**
- * The two sides: how each opens the book and zooms; pdf.js's URL is its page.
- * @type {Record<Side, { open(page: Page, cdp: CDPSession, url: string): Promise<void>,
- *   zoom(page: Page): Promise<void> }>}
- */
+/** The two sides: how each opens the book and zooms; pdf.js's URL is its page. */
 const SIDES = {
   app: {
     async open(page, cdp, url) {
@@ -193,15 +174,15 @@ const SIDES = {
     async open(page, _cdp, url) {
       await page.goto(url);
       await page.waitForFunction(() => window.pdfjsBench);
-      await page.evaluate(() => window.pdfjsBench?.firstPage);
+      await page.evaluate(() => window.pdfjsBench.firstPage);
     },
     async zoom(page) {
-      await page.evaluate((factor) => window.pdfjsBench?.zoom(factor), ZOOM);
+      await page.evaluate((factor) => window.pdfjsBench.zoom(factor), ZOOM);
     },
   },
 };
 
-/** Waits until the pictures' pixels have stayed the same for a second. @param {Page} page */
+/** Waits until the pictures' pixels have stayed the same for a second. */
 async function drawn(page) {
   let last = -1;
   for (let stable = 0, i = 0; stable < 4 && i < 120; i++) {
@@ -212,32 +193,29 @@ async function drawn(page) {
   }
 }
 
+/** @param {ReturnType<typeof browserProcesses>} read */
+const memoryFigures = ({ bytes, pss, rss }) => ({ bytes, pss, rss });
+
 /**
- * The memory of the renderer and GPU processes, and the JS heaps in the renderer then.
- * @param {import('playwright-core').Browser} browser
- * @param {Page} page
- * @param {CDPSession} cdp
+ * The memory of the renderer and GPU processes as held, with the JS heaps in the renderer then,
+ * and after a forced collection of the page's main thread.
  */
 async function memory(browser, page, cdp) {
   await sleep(REST_MS);
   await drawn(page);
+  const held = browserProcesses();
+  const heaps = held.renderer ? await jsHeaps(browser, held.renderer.pid) : null;
   await collectGarbage(cdp);
   await sleep(500);
-  const { bytes, renderer } = browserProcesses();
-  return { bytes, heaps: renderer ? await jsHeaps(browser, renderer.pid) : null };
+  return { held: memoryFigures(held), collected: memoryFigures(browserProcesses()), heaps };
 }
 
-/**
- * Scrolls by the wheel until the view's top is at `y` (nearly) or at an end of the book.
- * @param {Page} page
- * @param {number} y
- */
+/** Scrolls by the wheel until the view's top is at `y` (nearly) or at an end of the book. */
 async function wheelTo(page, y) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   await page.mouse.move(view.width / 2, view.height / 2);
   for (let i = 0; i < 2_000; i++) {
     const now = await page.evaluate(() => window.__peer.scroll());
-    if (!now) throw new Error('the book is not shown');
     const left = y - now.y;
     if (Math.abs(left) < 2 || (left < 0 && now.y <= 0) || (left > 0 && now.y >= now.maxY - 1)) {
       return;
@@ -253,56 +231,42 @@ async function wheelTo(page, y) {
 const CALIBRATION_FLINGS = 8;
 
 /**
- * The drag factor for each side that makes the fling scroll as fast as the reader's: the
- * reader 1, pdf.js found by three corrections of a first try, each over a few flings from the
- * top as in the fling through the book.
- * @param {Record<Side, string>} urls
+ * The drag factor for each side that makes its fling scroll at `FLING_SPEED`: a first try and
+ * three corrections, each over a few flings from the top as in the fling through the book.
  */
 async function calibrate(urls) {
-  /** @typedef {{ factor: number, speed: number }} Try */
-  /**
-   * @param {Side} side
-   * @param {(tries: Try[]) => number | false} next the next factor to try, or none
-   */
-  const speeds = async (side, next) => {
+  /** @param {'app' | 'pdfjs'} side */
+  const tries = async (side) => {
     const { browser, page, cdp } = await session(PHONE);
     try {
       await SIDES[side].open(page, cdp, urls[side]);
-      /** @type {Try[]} */
       const out = [];
-      for (let factor = next(out); factor; factor = next(out)) {
+      for (let factor = 1; out.length < 4;) {
         await wheelTo(page, 0);
         await sleep(300);
-        out.push({
-          factor,
-          speed: (await flingThrough(page, cdp, factor, CALIBRATION_FLINGS)).speed,
-        });
+        const { speed } = await flingThrough(page, cdp, factor, CALIBRATION_FLINGS);
+        out.push({ factor, speed });
+        factor = (factor * FLING_SPEED) / speed;
       }
       return out;
     } finally {
       await browser.close();
     }
   };
-  const app = median((await speeds('app', (out) => out.length < 3 && 1)).map((r) => r.speed));
-  const pdfjs = await speeds('pdfjs', (out) => {
-    if (out.length >= 4) return 0;
+  const app = await tries('app');
+  const pdfjs = await tries('pdfjs');
+  /** @param {{ factor: number, speed: number }[]} out */
+  const next = (out) => {
     const last = out.at(-1);
-    return last ? (last.factor * app) / last.speed : 1;
-  });
-  const last = pdfjs.at(-1);
-  if (!last) throw new Error('pdf.js was not calibrated');
+    return last ? (last.factor * FLING_SPEED) / last.speed : 1;
+  };
   return {
-    factor: { app: 1, pdfjs: (last.factor * app) / last.speed },
-    speed: { app, pdfjs: last.speed },
+    factor: { app: next(app), pdfjs: next(pdfjs) },
+    speed: { app: app.at(-1)?.speed ?? NaN, pdfjs: pdfjs.at(-1)?.speed ?? NaN },
   };
 }
 
-/**
- * Flings upwards until the end of the book (or `flings` flings); frames, CPU and speed.
- * @param {Page} page
- * @param {CDPSession} cdp
- * @param {number} factor the drag's length against the reader's
- */
+/** Flings upwards until the end of the book (or `flings` flings); frames, CPU and speed. */
 async function flingThrough(page, cdp, factor, flings = Infinity) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   const x = view.width / 2;
@@ -310,22 +274,17 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   const to = { x, y: from.y - (view.height - 160) * factor };
   const frames = page.evaluate(
     () =>
-      /** @type {Promise<number[]>} */ (
-        new Promise((resolve) => {
-          /** @type {number[]} */
-          const times = [];
-          window.__peer.stopFrames = () => resolve(times);
-          const step = (/** @type {number} */ t) => {
-            times.push(t);
-            if (window.__peer.stopFrames) requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        })
-      ),
+      new Promise((resolve) => {
+        const times = [];
+        window.__peer.stopFrames = () => resolve(times);
+        const step = (t) => {
+          times.push(t);
+          if (window.__peer.stopFrames) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
   );
-  const start = await page.evaluate(() => window.__peer.scroll());
-  if (!start) throw new Error('the book is not shown');
-  const startY = start.y;
+  const startY = (await page.evaluate(() => window.__peer.scroll())).y;
   const before = browserProcesses();
   const started = Date.now();
   let reachedEnd = false;
@@ -336,7 +295,6 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
       (speed) => window.__peer.waitForSpeedBelow(speed, 3, 5_000),
       REFLING_SPEED,
     );
-    if (!state) throw new Error('the book is not shown');
     end = state.y;
     if (state.y >= state.maxY - 0.5) {
       reachedEnd = true;
@@ -348,7 +306,7 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   await page.evaluate(() => {
     const stop = window.__peer.stopFrames;
     window.__peer.stopFrames = null;
-    stop?.();
+    stop();
   });
   const times = await frames;
   const span = ((times.at(-1) ?? 0) - (times[0] ?? 0)) / 1000;
@@ -364,7 +322,6 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   };
 }
 
-/** @param {Side} side @param {string} url @param {number} factor */
 async function phoneRun(side, url, factor) {
   const { browser, page, cdp } = await session(PHONE);
   try {
@@ -374,19 +331,12 @@ async function phoneRun(side, url, factor) {
     const atEnd = await memory(browser, page, cdp);
     await wheelTo(page, 0);
     const back = await memory(browser, page, cdp);
-    return {
-      afterPage1: afterPage1.bytes,
-      atEnd: atEnd.bytes,
-      back: back.bytes,
-      heaps: { afterPage1: afterPage1.heaps, atEnd: atEnd.heaps, back: back.heaps },
-      fling,
-    };
+    return { afterPage1, atEnd, back, fling };
   } finally {
     await browser.close();
   }
 }
 
-/** @param {Side} side @param {string} url */
 async function tabletRun(side, url) {
   const { browser, page, cdp } = await session(TABLET);
   try {
@@ -402,14 +352,14 @@ async function tabletRun(side, url) {
     });
     if (!boundary) throw new Error('pages 1 and 2 are not laid out');
     const zoom = (await page.evaluate(() => window.__bench.camera()?.zoom)) ?? 1;
-    const here = (await page.evaluate(() => window.__peer.scroll()))?.y ?? 0;
+    const here = (await page.evaluate(() => window.__peer.scroll())).y;
     // Screen distance from the view's top to page 2's top, less two thirds of the view.
     const screen = boundary.next - (2 / 3) * TABLET.viewport.height;
     await wheelTo(page, here + (side === 'app' ? screen / zoom : screen));
-    const { bytes } = await memory(browser, page, cdp);
+    const { held, collected } = await memory(browser, page, cdp);
     const pixels = await page.evaluate(() => window.__peer.pixels());
     const sharp = await page.evaluate((s) => window.__peer.sharpness(s), SHARP);
-    return { bytes, pixels, sharp };
+    return { held, collected, pixels, sharp };
   } finally {
     await browser.close();
   }
@@ -418,13 +368,8 @@ async function tabletRun(side, url) {
 /** @param {{ app: string, pdfjs: string }} urls @param {number} runs */
 export async function comparePeer(urls, runs) {
   const calibration = await calibrate(urls);
-  /**
-   * @type {Record<Side, { phone: Awaited<ReturnType<typeof phoneRun>>,
-   *   tablet: Awaited<ReturnType<typeof tabletRun>> }[]>}
-   */
   const results = { app: [], pdfjs: [] };
   for (let round = 0; round < runs; round++) {
-    /** @type {Side[]} */
     const order = round % 2 ? ['pdfjs', 'app'] : ['app', 'pdfjs'];
     for (const side of order) {
       console.log(`  round ${round + 1}: ${side}`);

@@ -1,11 +1,15 @@
 /**
  * The browser's renderer and GPU processes, found among this Node process's descendants (the
  * benchmark runs one browser at a time for these figures), with their memory and the CPU time
- * they have used. Memory is the proportional set size of anonymous and shared memory (and of
- * what was swapped out), so memory shared between the two counts once; the program's code and
- * other mapped files are left out, since their share depends on how many other Chromium
- * processes run on the machine. The browser keeps a spare, empty renderer besides the page's;
- * the page's is the largest.
+ * they have used. Memory is read three ways:
+ * - `bytes`: the proportional set size of anonymous and shared memory (and of what was swapped
+ *   out), so memory shared between the two counts once: what the page itself makes the device
+ *   hold. The program's code and other mapped files are left out, since their share depends on
+ *   how many other Chromium processes run on the machine;
+ * - `pss`: the whole proportional set size, mapped files included (that share varies so);
+ * - `rss`: the resident set size, every page the processes map counted in full, shared ones
+ *   (the program's code, memory the two share) once per process.
+ * The browser keeps a spare, empty renderer besides the page's; the page's is the largest.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 
@@ -43,12 +47,17 @@ function allProcesses() {
 const typeOf = (/** @type {number} */ pid) =>
   /[\0 ]--type=([\w-]+)/.exec(readOr(`/proc/${pid}/cmdline`))?.[1];
 
-/** @param {number} pid */
-function pssBytes(pid) {
+/** @param {number} pid @returns {{ bytes: number, pss: number, rss: number }} */
+function memoryOf(pid) {
   const rollup = readOr(`/proc/${pid}/smaps_rollup`);
-  const field = (/** @type {string} */ name) =>
-    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
-  return 1024 * (field('Pss_Anon') + field('Pss_Shmem') + field('SwapPss'));
+  /** @param {string} name */
+  const field = (name) =>
+    1024 * Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+  return {
+    bytes: field('Pss_Anon') + field('Pss_Shmem') + field('SwapPss'),
+    pss: field('Pss') + field('SwapPss'),
+    rss: field('Rss') + field('Swap'),
+  };
 }
 
 /** The page's renderer and the GPU process, with their memory in bytes and CPU seconds. */
@@ -63,15 +72,19 @@ export function browserProcesses() {
       .filter((pid) => ours(pid) && typeOf(pid) === type)
       .map((pid) => ({
         pid,
-        bytes: pssBytes(pid),
+        ...memoryOf(pid),
         seconds: (processes.get(pid)?.ticks ?? 0) / TICKS_PER_SECOND,
       }));
   const renderer = of('renderer').sort((a, b) => b.bytes - a.bytes)[0];
   const gpu = of('gpu-process')[0];
+  /** @param {'bytes' | 'pss' | 'rss' | 'seconds'} key */
+  const sum = (key) => (renderer?.[key] ?? 0) + (gpu?.[key] ?? 0);
   return {
     renderer: renderer ?? null,
     gpu: gpu ?? null,
-    bytes: (renderer?.bytes ?? 0) + (gpu?.bytes ?? 0),
-    seconds: (renderer?.seconds ?? 0) + (gpu?.seconds ?? 0),
+    bytes: sum('bytes'),
+    pss: sum('pss'),
+    rss: sum('rss'),
+    seconds: sum('seconds'),
   };
 }
