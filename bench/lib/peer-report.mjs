@@ -64,7 +64,7 @@ export function peerSection(peer) {
       [
         '  back at the top / after page 1',
         times(backRatio),
-        times(of('pdfjs', (r) => r.phone.back / r.phone.afterPage1)),
+        times(of('pdfjs', (r) => r.phone.back.held.bytes / r.phone.afterPage1.held.bytes)),
         '',
         `within 10 %: ${verdict(Math.abs(backRatio - 1) <= 0.1)}`,
       ],
