@@ -1,10 +1,10 @@
 /**
  * The home screen's static first frame: the same title bar and buttons as plain markup written
- * into the page itself, so that the screen shows as soon as the page's stylesheet and fonts are
- * in, before the app's script has loaded and run. The app removes it once its own home screen is
- * in place, in the same task, so the two are never drawn together. Built at build time from the
- * figures of `home-buttons`; DOM-free. It draws in the cut faces the page itself carries, so its
- * first frame waits for no font file.
+ * into the page itself, so that the screen shows as soon as the page is in, before the app's
+ * script has loaded and run. It draws in the cut faces that the page carries beside the app's
+ * stylesheet, so its first frame waits for no other file. The app removes it once its own home
+ * screen is in place, in the same task, so the two are never drawn together. Built at build
+ * time from the figures of `home-buttons`; DOM-free.
  */
 import {
   BUTTON_HEIGHT,
