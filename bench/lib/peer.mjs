@@ -229,10 +229,29 @@ async function wheelTo(page, y) {
 
 /** Flings for calibration, from the top of the book. */
 const CALIBRATION_FLINGS = 8;
+const CALIBRATION_TRIES = 5;
+
+/**
+ * The next drag factor towards `FLING_SPEED` after these tries. A glide does not carry twice
+ * as far for twice the drag, so the speed is taken to grow as a power of the drag, the power
+ * measured between the last two tries (within bounds, against a noisy pair).
+ * @param {{ factor: number, speed: number }[]} out
+ */
+function nextFactor(out) {
+  const last = out.at(-1);
+  if (!last) return 1;
+  const before = out.at(-2);
+  const measured =
+    before && before.factor !== last.factor
+      ? Math.log(last.speed / before.speed) / Math.log(last.factor / before.factor)
+      : 1;
+  const power = Math.min(1.5, Math.max(0.3, Number.isFinite(measured) ? measured : 1));
+  return last.factor * (FLING_SPEED / last.speed) ** (1 / power);
+}
 
 /**
  * The drag factor for each side that makes its fling scroll at `FLING_SPEED`: a first try and
- * three corrections, each over a few flings from the top as in the fling through the book.
+ * four corrections, each over a few flings from the top as in the fling through the book.
  */
 async function calibrate(urls) {
   /** @param {'app' | 'pdfjs'} side */
@@ -241,12 +260,12 @@ async function calibrate(urls) {
     try {
       await SIDES[side].open(page, cdp, urls[side]);
       const out = [];
-      for (let factor = 1; out.length < 4;) {
+      while (out.length < CALIBRATION_TRIES) {
+        const factor = nextFactor(out);
         await wheelTo(page, 0);
         await sleep(300);
         const { speed } = await flingThrough(page, cdp, factor, CALIBRATION_FLINGS);
         out.push({ factor, speed });
-        factor = (factor * FLING_SPEED) / speed;
       }
       return out;
     } finally {
@@ -255,13 +274,8 @@ async function calibrate(urls) {
   };
   const app = await tries('app');
   const pdfjs = await tries('pdfjs');
-  /** @param {{ factor: number, speed: number }[]} out */
-  const next = (out) => {
-    const last = out.at(-1);
-    return last ? (last.factor * FLING_SPEED) / last.speed : 1;
-  };
   return {
-    factor: { app: next(app), pdfjs: next(pdfjs) },
+    factor: { app: nextFactor(app), pdfjs: nextFactor(pdfjs) },
     speed: { app: app.at(-1)?.speed ?? NaN, pdfjs: pdfjs.at(-1)?.speed ?? NaN },
   };
 }
