@@ -74,6 +74,8 @@ function preloadHome(): Plugin {
  * that it is drawn before the app's script has run and without waiting for a font file.
  */
 function homeShell(): Plugin {
+  // Cut once per run: the development server writes the page again on every load.
+  let faces: Promise<string> | undefined;
   return {
     name: 'home-shell',
     transformIndexHtml: async (html) => ({
@@ -81,7 +83,7 @@ function homeShell(): Plugin {
       tags: [
         {
           tag: 'style',
-          children: `${await homeFontFaces(homeShellText())}\n${homeShellStyle()}`,
+          children: `${await (faces ??= homeFontFaces(homeShellText()))}\n${homeShellStyle()}`,
           injectTo: 'head',
         },
       ],
