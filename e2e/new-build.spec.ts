@@ -9,18 +9,23 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { pageStack, settle } from './support/app';
 import { tapCover, waitForPicture } from './support/reader';
-import { serveBuild } from './support/serve-build';
+import { serveBuild } from './support/build-server';
 import { tap } from './support/touch';
 
 /** A copy of the build, served on its own; `file` finds one of its scripts by name. */
 async function servedCopy() {
   const root = await mkdtemp(join(tmpdir(), 'served-build-'));
   await cp(resolve(process.env['APP_DIST'] ?? 'dist'), root, { recursive: true });
-  const server = await serveBuild({}, root);
+  const answered: string[] = [];
+  const server = await serveBuild({ answered }, root);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
   const assets = join(root, 'assets');
   const names = await readdir(assets);
   return {
-    server,
+    origin: `http://127.0.0.1:${port}/`,
+    /** Every request answered, as "METHOD /path status". */
+    answered,
     file(name: RegExp): string {
       const found = names.find((f) => name.test(f));
       if (!found) throw new Error(`no ${String(name)} in the build`);
@@ -46,12 +51,12 @@ test('a screen whose chunk is gone from the server reloads into the served build
   try {
     const chunk = copy.file(/^sira-page-[\w-]+\.js$/);
     await rm(chunk);
-    await page.goto(copy.server.origin);
+    await page.goto(copy.origin);
     const reloaded = page.waitForEvent('load');
     await tapHomeButton(page, 0);
     await reloaded;
     await expect(page.locator('my-home-page')).toBeVisible();
-    expect(copy.server.answered).toContain(`HEAD /assets/${basename(chunk)} 404`);
+    expect(copy.answered).toContain(`HEAD /assets/${basename(chunk)} 404`);
   } finally {
     await copy.close();
   }
@@ -63,7 +68,7 @@ test('once the engine worker of the running build is gone from the server, openi
   const copy = await servedCopy();
   try {
     const worker = copy.file(/^worker-[\w-]+\.js$/);
-    await page.goto(copy.server.origin);
+    await page.goto(copy.origin);
     await tapHomeButton(page, 1);
     await settle(page);
     await tapCover(page, 'work01.pdf');
@@ -75,7 +80,7 @@ test('once the engine worker of the running build is gone from the server, openi
     await page.goBack({ waitUntil: 'commit' });
     await settle(page);
     await expect(page.locator('books-page')).toHaveCount(0);
-    await expect.poll(() => copy.server.answered).toContain(`GET /assets/${basename(worker)} 404`);
+    await expect.poll(() => copy.answered).toContain(`GET /assets/${basename(worker)} 404`);
 
     const reloaded = page.waitForEvent('load');
     await tapCover(page, 'work02.pdf');

@@ -10,7 +10,6 @@ import { CATALOGUE } from '../src/author/catalogue';
 import { back, settle } from './support/app';
 import { serveBuild } from './support/build-server';
 import { openShelf, tapCover } from './support/reader';
-import { serveBuild } from './support/serve-build';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -107,7 +106,8 @@ test("an update replaces the old version's files once the old version is closed"
   test.setTimeout(90_000);
   const version: { sw?: (script: string) => string } = {};
   const server = await serveBuild(version);
-  const { origin } = server;
+  const address = server.address();
+  const origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}/` : '';
   try {
     const first = await context.newPage();
     await first.goto(origin);

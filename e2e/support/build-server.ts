@@ -1,7 +1,7 @@
 /**
  * The production build served on a port of its own, for tests that stop the server (an offline
- * start) or serve a next version of the service worker without touching what the other tests
- * are served.
+ * start), serve a next version of the service worker or take a script away, without touching
+ * what the other tests are served.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -15,11 +15,24 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the build on a free port; `next.sw` rewrites the worker script. */
-export async function serveBuild(next: { sw?: (script: string) => string }): Promise<Server> {
-  const root = resolve(process.env['APP_DIST'] ?? 'dist');
+export interface NextVersion {
+  /** Rewrites the service worker's script. */
+  sw?: (script: string) => string;
+  /** Gets every request answered, as "METHOD /path status". */
+  answered?: string[];
+}
+
+/** Serves the build in `root` (the tests' build by default) on a free port. */
+export async function serveBuild(
+  next: NextVersion,
+  root = resolve(process.env['APP_DIST'] ?? 'dist'),
+): Promise<Server> {
   const server = createServer((request, response) => {
-    const asked = join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    response.on('finish', () =>
+      next.answered?.push(`${request.method} ${path} ${response.statusCode}`),
+    );
+    const asked = join(root, path);
     const file = asked.endsWith('/') ? join(asked, 'index.html') : asked;
     if (!file.startsWith(root)) return void response.writeHead(403).end();
     readFile(file).then(
@@ -29,7 +42,7 @@ export async function serveBuild(next: { sw?: (script: string) => string }): Pro
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-cache',
         });
-        response.end(script ?? body);
+        response.end(request.method === 'HEAD' ? undefined : (script ?? body));
       },
       () => response.writeHead(404).end(),
     );
