@@ -26,7 +26,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium-path.mjs';
 import { collectGarbage } from './heap.mjs';
 import { jsHeaps } from './js-heaps.mjs';
 import { browserProcesses } from './processes.mjs';
-import { probe } from './probe.mjs';
+import { PROBE } from './probe.mjs';
 import { PHONE, settle, toCover, waitForPictures } from './reader-app.mjs';
 import { fling, tap } from './touch.mjs';
 
@@ -43,6 +43,21 @@ const REST_MS = 2_000;
 /** A picture is sharp with at least this share of the screen's device pixels per CSS pixel. */
 const SHARP = 0.95;
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {'app' | 'pdfjs'} Side */
+/** @typedef {{ y: number, maxY: number }} Scroll */
+/**
+ * What `pageTools` installs in the page.
+ * @typedef {object} PeerTools
+ * @property {() => Scroll | null} scroll
+ * @property {(speed: number, frames: number, timeout: number) => Promise<Scroll | null>} waitForSpeedBelow
+ * @property {() => { element: Element, canvases: HTMLCanvasElement[] }[]} pages
+ * @property {() => number} pixels
+ * @property {(sharp: number) => number[]} sharpness
+ * @property {(() => void) | null} [stopFrames] ends the frame recording under way
+ */
+
 /**
  * In the page: the scroll position (CSS px at zoom 1 from the top of the book), the bottom of
  * the scroll range, and every picture with its page, from either viewer.
@@ -50,12 +65,14 @@ const SHARP = 0.95;
 function pageTools() {
   const app = () => window.__bench.viewerRoot();
   const container = () => document.getElementById('viewerContainer');
+  /** @type {PeerTools} */
   const tools = {
     scroll() {
       const root = app();
       if (root) {
         const camera = window.__bench.camera();
-        const height = parseFloat(root.querySelector('.column')?.style.height ?? '0');
+        const column = /** @type {HTMLElement | null} */ (root.querySelector('.column'));
+        const height = parseFloat(column?.style.height ?? '0');
         return camera && { y: camera.y, maxY: height - root.host.clientHeight / camera.zoom };
       }
       const c = container();
@@ -64,10 +81,11 @@ function pageTools() {
     /** Resolves once the scroll has moved slower than `speed` px/ms for `frames` frames. */
     waitForSpeedBelow(speed, frames, timeout) {
       return new Promise((resolve) => {
+        /** @type {{ y: number, time: number } | null} */
         let last = null;
         let slow = 0;
         let started = 0;
-        const step = (time) => {
+        const step = (/** @type {number} */ time) => {
           const now = tools.scroll();
           if (!now) return resolve(null);
           started ||= time;
@@ -102,6 +120,7 @@ function pageTools() {
      */
     sharpness(sharp) {
       const view = { width: innerWidth, height: innerHeight };
+      /** @type {number[]} */
       const result = [];
       for (const { element, canvases } of tools.pages()) {
         const box = element.getBoundingClientRect();
@@ -143,18 +162,25 @@ function launch() {
   });
 }
 
-/** A fresh browser with one page of the given profile, the probe and the tools installed. */
+/**
+ * A fresh browser with one page of the given profile, the probe and the tools installed.
+ * @param {import('playwright-core').BrowserContextOptions} profile
+ */
 async function session(profile) {
   const browser = await launch();
   const context = await browser.newContext(profile);
-  await context.addInitScript(probe);
+  await context.addInitScript(PROBE);
   await context.addInitScript(pageTools);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { browser, page, cdp };
 }
 
-/** The two sides: how each opens the book and zooms; pdf.js's URL is its page. */
+/**
+ * The two sides: how each opens the book and zooms; pdf.js's URL is its page.
+ * @type {Record<Side, { open(page: Page, cdp: CDPSession, url: string): Promise<void>,
+ *   zoom(page: Page): Promise<void> }>}
+ */
 const SIDES = {
   app: {
     async open(page, cdp, url) {
@@ -174,15 +200,15 @@ const SIDES = {
     async open(page, _cdp, url) {
       await page.goto(url);
       await page.waitForFunction(() => window.pdfjsBench);
-      await page.evaluate(() => window.pdfjsBench.firstPage);
+      await page.evaluate(() => window.pdfjsBench?.firstPage);
     },
     async zoom(page) {
-      await page.evaluate((factor) => window.pdfjsBench.zoom(factor), ZOOM);
+      await page.evaluate((factor) => window.pdfjsBench?.zoom(factor), ZOOM);
     },
   },
 };
 
-/** Waits until the pictures' pixels have stayed the same for a second. */
+/** Waits until the pictures' pixels have stayed the same for a second. @param {Page} page */
 async function drawn(page) {
   let last = -1;
   for (let stable = 0, i = 0; stable < 4 && i < 120; i++) {
@@ -199,6 +225,9 @@ const memoryFigures = ({ bytes, pss, rss }) => ({ bytes, pss, rss });
 /**
  * The memory of the renderer and GPU processes as held, with the JS heaps in the renderer then,
  * and after a forced collection of the page's main thread.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Page} page
+ * @param {CDPSession} cdp
  */
 async function memory(browser, page, cdp) {
   await sleep(REST_MS);
@@ -210,12 +239,17 @@ async function memory(browser, page, cdp) {
   return { held: memoryFigures(held), collected: memoryFigures(browserProcesses()), heaps };
 }
 
-/** Scrolls by the wheel until the view's top is at `y` (nearly) or at an end of the book. */
+/**
+ * Scrolls by the wheel until the view's top is at `y` (nearly) or at an end of the book.
+ * @param {Page} page
+ * @param {number} y
+ */
 async function wheelTo(page, y) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   await page.mouse.move(view.width / 2, view.height / 2);
   for (let i = 0; i < 2_000; i++) {
     const now = await page.evaluate(() => window.__peer.scroll());
+    if (!now) throw new Error('the book is not shown');
     const left = y - now.y;
     if (Math.abs(left) < 2 || (left < 0 && now.y <= 0) || (left > 0 && now.y >= now.maxY - 1)) {
       return;
@@ -231,11 +265,13 @@ async function wheelTo(page, y) {
 const CALIBRATION_FLINGS = 8;
 const CALIBRATION_TRIES = 5;
 
+/** @typedef {{ factor: number, speed: number }} Try */
+
 /**
  * The next drag factor towards `FLING_SPEED` after these tries. A glide does not carry twice
  * as far for twice the drag, so the speed is taken to grow as a power of the drag, the power
  * measured between the last two tries (within bounds, against a noisy pair).
- * @param {{ factor: number, speed: number }[]} out
+ * @param {Try[]} out
  */
 function nextFactor(out) {
   const last = out.at(-1);
@@ -252,13 +288,15 @@ function nextFactor(out) {
 /**
  * The drag factor for each side that makes its fling scroll at `FLING_SPEED`: a first try and
  * four corrections, each over a few flings from the top as in the fling through the book.
+ * @param {Record<Side, string>} urls
  */
 async function calibrate(urls) {
-  /** @param {'app' | 'pdfjs'} side */
+  /** @param {Side} side */
   const tries = async (side) => {
     const { browser, page, cdp } = await session(PHONE);
     try {
       await SIDES[side].open(page, cdp, urls[side]);
+      /** @type {Try[]} */
       const out = [];
       while (out.length < CALIBRATION_TRIES) {
         const factor = nextFactor(out);
@@ -280,7 +318,12 @@ async function calibrate(urls) {
   };
 }
 
-/** Flings upwards until the end of the book (or `flings` flings); frames, CPU and speed. */
+/**
+ * Flings upwards until the end of the book (or `flings` flings); frames, CPU and speed.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {number} factor the drag's length against the reader's
+ */
 async function flingThrough(page, cdp, factor, flings = Infinity) {
   const view = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   const x = view.width / 2;
@@ -288,17 +331,22 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   const to = { x, y: from.y - (view.height - 160) * factor };
   const frames = page.evaluate(
     () =>
-      new Promise((resolve) => {
-        const times = [];
-        window.__peer.stopFrames = () => resolve(times);
-        const step = (t) => {
-          times.push(t);
-          if (window.__peer.stopFrames) requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
+      /** @type {Promise<number[]>} */ (
+        new Promise((resolve) => {
+          /** @type {number[]} */
+          const times = [];
+          window.__peer.stopFrames = () => resolve(times);
+          const step = (/** @type {number} */ t) => {
+            times.push(t);
+            if (window.__peer.stopFrames) requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        })
+      ),
   );
-  const startY = (await page.evaluate(() => window.__peer.scroll())).y;
+  const start = await page.evaluate(() => window.__peer.scroll());
+  if (!start) throw new Error('the book is not shown');
+  const startY = start.y;
   const before = browserProcesses();
   const started = Date.now();
   let reachedEnd = false;
@@ -309,6 +357,7 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
       (speed) => window.__peer.waitForSpeedBelow(speed, 3, 5_000),
       REFLING_SPEED,
     );
+    if (!state) throw new Error('the book is not shown');
     end = state.y;
     if (state.y >= state.maxY - 0.5) {
       reachedEnd = true;
@@ -320,7 +369,7 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   await page.evaluate(() => {
     const stop = window.__peer.stopFrames;
     window.__peer.stopFrames = null;
-    stop();
+    stop?.();
   });
   const times = await frames;
   const span = ((times.at(-1) ?? 0) - (times[0] ?? 0)) / 1000;
@@ -336,6 +385,7 @@ async function flingThrough(page, cdp, factor, flings = Infinity) {
   };
 }
 
+/** @param {Side} side @param {string} url @param {number} factor */
 async function phoneRun(side, url, factor) {
   const { browser, page, cdp } = await session(PHONE);
   try {
@@ -351,6 +401,7 @@ async function phoneRun(side, url, factor) {
   }
 }
 
+/** @param {Side} side @param {string} url */
 async function tabletRun(side, url) {
   const { browser, page, cdp } = await session(TABLET);
   try {
@@ -366,7 +417,7 @@ async function tabletRun(side, url) {
     });
     if (!boundary) throw new Error('pages 1 and 2 are not laid out');
     const zoom = (await page.evaluate(() => window.__bench.camera()?.zoom)) ?? 1;
-    const here = (await page.evaluate(() => window.__peer.scroll())).y;
+    const here = (await page.evaluate(() => window.__peer.scroll()))?.y ?? 0;
     // Screen distance from the view's top to page 2's top, less two thirds of the view.
     const screen = boundary.next - (2 / 3) * TABLET.viewport.height;
     await wheelTo(page, here + (side === 'app' ? screen / zoom : screen));
@@ -382,8 +433,13 @@ async function tabletRun(side, url) {
 /** @param {{ app: string, pdfjs: string }} urls @param {number} runs */
 export async function comparePeer(urls, runs) {
   const calibration = await calibrate(urls);
+  /**
+   * @type {Record<Side, { phone: Awaited<ReturnType<typeof phoneRun>>,
+   *   tablet: Awaited<ReturnType<typeof tabletRun>> }[]>}
+   */
   const results = { app: [], pdfjs: [] };
   for (let round = 0; round < runs; round++) {
+    /** @type {Side[]} */
     const order = round % 2 ? ['pdfjs', 'app'] : ['app', 'pdfjs'];
     for (const side of order) {
       console.log(`  round ${round + 1}: ${side}`);
