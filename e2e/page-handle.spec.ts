@@ -56,16 +56,15 @@ async function openDialog(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveAttribute('open', '');
   // The dialog takes the focus itself, not its field, so the keyboard stays closed.
   await expect(viewer(page).locator('go-to-page-dialog form')).toBeFocused();
-  // Until its opening animation is over, the dialog is not where it comes to rest.
+  // Until its opening animation is over, the dialog is not where it comes to rest. The
+  // animations run inside md-dialog's shadow root, which the document's own list leaves out.
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some(
-            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-          ),
-      ),
+      viewer(page)
+        .locator('go-to-page-dialog md-dialog')
+        .evaluate((d) =>
+          (d.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === 'running'),
+        ),
     )
     .toBe(false);
 }
