@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, settle } from './support/app';
-import { holdBook, openBook, openShelf, serveBook, viewer, waitForPicture } from './support/reader';
+import {
+  goToPage,
+  holdBook,
+  openBook,
+  openShelf,
+  serveBook,
+  viewer,
+  waitForPicture,
+} from './support/reader';
 import { tap } from './support/touch';
 
 /**
@@ -13,17 +21,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')} — ${n.failureSummary}`));
-}
-
-/** Opens the go-to-page dialog from the page handle and submits the entry. */
-async function goToPage(page: Page, entry: string): Promise<void> {
-  const box = await viewer(page).locator('page-handle button').boundingBox();
-  if (!box) throw new Error('no handle');
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
-  const input = viewer(page).locator('go-to-page-dialog input');
-  await input.fill(entry);
-  await input.press('Enter');
 }
 
 async function openFromHome(page: Page, button: number): Promise<void> {

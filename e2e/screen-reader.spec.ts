@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, settle } from './support/app';
 import { announcements, focusedNode, recordAlerts, recordAnnouncements } from './support/a11y';
-import { camera, openBook, serveBook, viewBox, viewer, waitForPicture } from './support/reader';
+import {
+  camera,
+  goToPage,
+  openBook,
+  serveBook,
+  viewBox,
+  viewer,
+  waitForPicture,
+} from './support/reader';
 import { drag, tap } from './support/touch';
 
 const handleButton = (page: Page) => viewer(page).locator('page-handle button');
@@ -14,16 +22,6 @@ async function openHomeButton(page: Page, n: number): Promise<void> {
   if (!box) throw new Error('home button not laid out');
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await settle(page);
-}
-
-async function goToPage(page: Page, entry: string): Promise<void> {
-  const box = await handleButton(page).boundingBox();
-  if (!box) throw new Error('no handle');
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
-  const input = viewer(page).locator('go-to-page-dialog input');
-  await input.fill(entry);
-  await input.press('Enter');
 }
 
 test('each screen that takes the focus is named by its title alone', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openBook, pageView, viewer, waitForPicture } from './support/reader';
+import { goToPage, openBook, pageView, viewer, waitForPicture } from './support/reader';
 import { screenshotPixels, type Pixels } from './support/pixels';
-import { drag, longPress, tap, type Point } from './support/touch';
+import { drag, longPress, type Point } from './support/touch';
 
 /**
  * Selection on sample pages as a reader sees it: the highlighted region is read from
@@ -17,13 +17,7 @@ const handle = (page: Page, n: number, which: 'start' | 'end') =>
 async function openAt(page: Page, book: string, n: number): Promise<void> {
   await openBook(page, book);
   await waitForPicture(page, 1);
-  const tab = await viewer(page).locator('page-handle').boundingBox();
-  if (!tab) throw new Error('no page handle');
-  await tap(page, { x: tab.x + tab.width - 16, y: tab.y + tab.height / 2 });
-  const field = viewer(page).locator('go-to-page-dialog input');
-  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
-  await field.fill(String(n));
-  await field.press('Enter');
+  await goToPage(page, String(n));
   await expect(viewer(page).locator('go-to-page-dialog dialog')).not.toHaveAttribute('open');
   await waitForPicture(page, n);
 }

@@ -124,3 +124,12 @@ export async function pictureBytes(page: Page): Promise<number> {
     ),
   );
 }
+
+/** Opens the go-to-page dialog from the page handle and submits the entry. */
+export async function goToPage(page: Page, entry: string): Promise<void> {
+  await tap(page, await centreOf(viewer(page).locator('page-handle button')));
+  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
+  const input = viewer(page).locator('go-to-page-dialog input');
+  await input.fill(entry);
+  await input.press('Enter');
+}
