@@ -3,6 +3,7 @@ import { back } from './support/app';
 import {
   camera,
   doubleTap,
+  goToPageDialogAtRest,
   openBook,
   pageView,
   topPage,
@@ -53,20 +54,9 @@ async function dragTabTo(page: Page, y: number): Promise<void> {
 
 async function openDialog(page: Page): Promise<void> {
   await tap(page, await tabCentre(page));
-  await expect(dialog(page)).toHaveAttribute('open', '');
+  await goToPageDialogAtRest(page);
   // The dialog takes the focus itself, not its field, so the keyboard stays closed.
   await expect(viewer(page).locator('go-to-page-dialog form')).toBeFocused();
-  // Until its opening animation is over, the dialog is not where it comes to rest. The
-  // animations run inside md-dialog's shadow root, which the document's own list leaves out.
-  await expect
-    .poll(() =>
-      viewer(page)
-        .locator('go-to-page-dialog md-dialog')
-        .evaluate((d) =>
-          (d.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === 'running'),
-        ),
-    )
-    .toBe(false);
 }
 
 async function submit(page: Page, entry: string): Promise<void> {

@@ -133,3 +133,20 @@ export async function goToPage(page: Page, entry: string): Promise<void> {
   await input.fill(entry);
   await input.press('Enter');
 }
+
+/**
+ * Waits until the go-to-page dialog has finished opening, where it comes to rest. Its
+ * animations run inside md-dialog's shadow root, which the document's own list leaves out.
+ */
+export async function goToPageDialogAtRest(page: Page): Promise<void> {
+  await expect(viewer(page).locator('go-to-page-dialog dialog')).toHaveAttribute('open', '');
+  await expect
+    .poll(() =>
+      viewer(page)
+        .locator('go-to-page-dialog md-dialog')
+        .evaluate((d) =>
+          (d.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === 'running'),
+        ),
+    )
+    .toBe(false);
+}
