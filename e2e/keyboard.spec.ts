@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { back, openApp, pageStack, settle } from './support/app';
 import {
   camera,
+  goToPageDialogAtRest,
   openBook,
   openShelf,
   pageView,
@@ -355,4 +356,48 @@ test('the biography takes a ring on keyboard focus, and none after a tap', async
   await settle(page);
   expect(await focused(page)).toBe('div');
   expect(await focusRing(page)).toBe(true);
+});
+
+test('a jump typed by touch leaves the reading area without a ring, one typed by keys with one', async ({
+  page,
+}) => {
+  await openBook(page, 'work03.pdf');
+  await waitForPicture(page, 1);
+  const centre = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not laid out');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const field = viewer(page).locator('go-to-page-dialog input');
+  // The tab and the field tapped, the number sent with the on-screen keyboard's Enter key.
+  await tap(page, await centre(viewer(page).locator('page-handle button')));
+  await goToPageDialogAtRest(page);
+  await tap(page, await centre(field));
+  await page.keyboard.type('3');
+  await page.keyboard.press('Enter');
+  await expect(goToPageDialog(page)).not.toHaveAttribute('open');
+  await expect.poll(() => focused(page)).toBe('reading area');
+  expect(await focusRing(page)).toBe(false);
+  // Tab to the handle, Enter, Tab to the field.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(goToPageDialog(page)).toHaveAttribute('open', '');
+  await expect.poll(() => focused(page)).toBe('form');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  await expect(goToPageDialog(page)).not.toHaveAttribute('open');
+  await expect.poll(() => focused(page)).toBe('reading area');
+  expect(await focusRing(page)).toBe(true);
+});
+
+test('a password typed by touch leaves the reading area without a ring', async ({ page }) => {
+  await serveBook(page, 'work05.pdf', 'user-password.pdf');
+  await openBook(page, 'work05.pdf');
+  const input = page.locator('password-prompt-form input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('secret');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('reading area');
+  expect(await focusRing(page)).toBe(false);
 });

@@ -20,6 +20,7 @@ import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { WindowSizeController } from '../../platform/window-size';
+import { InputModality } from './input-modality';
 import { isCompactScreen } from '../layout';
 import { textLanguage } from '../engine';
 import { HandleNavigation, PageAnnouncer, pageAnnouncementStyles } from '../page-handle';
@@ -86,6 +87,7 @@ export class PdfViewer extends LitElement {
 
   #open: Open | undefined;
   readonly #window = new WindowSizeController(this);
+  readonly #modality = new InputModality(this);
   /** A phone-sized window: the password prompt is a dialog, and the layout is a phone's. */
   readonly #compact = (): boolean =>
     isCompactScreen({ width: this.#window.width, height: this.#window.height });
@@ -218,15 +220,15 @@ export class PdfViewer extends LitElement {
   }
 
   /**
-   * The reading area takes the focus, so that it reads the keys; while the password prompt is
-   * up, its field takes it instead.
+   * The reading area takes the focus, so that it reads the keys, with a ring only where the keys
+   * brought it; while the password prompt is up, its field takes it instead.
    */
   override focus(options?: FocusOptions): void {
     const prompt = this.renderRoot.querySelector<PasswordDialog | PasswordPanel>(
       'password-dialog, password-panel',
     );
     if (prompt?.focusField()) return;
-    this.readingArea?.focus(options);
+    this.readingArea?.focus(this.#modality.focusOptions(options));
   }
 
   override disconnectedCallback(): void {
