@@ -53,6 +53,14 @@ function focusRing(page: Page): Promise<boolean> {
 
 const goToPageDialog = (page: Page) => viewer(page).locator('go-to-page-dialog dialog');
 
+/** Tab from the reading area reaches the page handle after the links of the pages shown. */
+async function tabToHandle(page: Page): Promise<void> {
+  for (let i = 0; i < 40 && (await focused(page)) !== 'button'; i++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focused(page)).toBe('button');
+}
+
 /** The end of the scroll range at zoom 1. */
 async function endOfBook(page: Page): Promise<number> {
   const view = await viewBox(page);
@@ -228,12 +236,8 @@ test('after each reader dialog the focus is on the reading area, and the keys wo
   };
   for (const [way, close] of Object.entries(ways)) {
     await test.step(way, async () => {
-      // Tab reaches the page handle, after the links of the pages shown; its button opens the
-      // dialog.
-      for (let i = 0; i < 40 && (await focused(page)) !== 'button'; i++) {
-        await page.keyboard.press('Tab');
-      }
-      expect(await focused(page)).toBe('button');
+      // Its button opens the dialog.
+      await tabToHandle(page);
       await page.keyboard.press('Enter');
       await expect(goToPageDialog(page)).toHaveAttribute('open', '');
       // The dialog's first stop is named, and ringed when the keyboard brought it.
@@ -379,7 +383,7 @@ test('a jump typed by touch leaves the reading area without a ring, one typed by
   await expect.poll(() => focused(page)).toBe('reading area');
   expect(await focusRing(page)).toBe(false);
   // Tab to the handle, Enter, Tab to the field.
-  await page.keyboard.press('Tab');
+  await tabToHandle(page);
   await page.keyboard.press('Enter');
   await expect(goToPageDialog(page)).toHaveAttribute('open', '');
   await expect.poll(() => focused(page)).toBe('form');
