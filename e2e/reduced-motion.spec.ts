@@ -79,8 +79,8 @@ test('with reduced motion, a link is followed without its flash', async ({ page 
       if (v.shadowRoot?.querySelector('.flash')) w.__flashed = true;
     }).observe(v.shadowRoot as ShadowRoot, { childList: true, subtree: true });
   });
-  // The page's links are read once its picture is there.
-  await page.waitForTimeout(300);
+  // The page's links have been read once it carries their elements.
+  await expect(pageView(page, 2).locator('[data-link]')).not.toHaveCount(0);
   const second = await pageView(page, 2).boundingBox();
   if (!second) throw new Error('page 2 not laid out');
   const scale = second.width / 595.3;
