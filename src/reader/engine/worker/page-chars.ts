@@ -8,7 +8,8 @@ import type { PdfDocument } from './document';
 import { turnPoint, turnRect } from '../../geometry';
 import { toPageRect, type PageOrigin } from './page-space';
 import { charFunctions, withScratch, type Pdfium } from './pdfium';
-import { buildPageText, type PageChar, type PageText } from './text-layout';
+import type { PageChar } from './page-glyphs';
+import { buildPageText, type PageText } from './text-layout';
 import type { Rect, Rotation } from '../types';
 
 /** The page's text layout, loading the page if need be. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPageText, plainText, type PageChar } from './text-layout';
+import type { PageChar } from './page-glyphs';
+import { buildPageText, plainText } from './text-layout';
 
 /**
  * Characters laid out like the engine reports them: each string is one run of characters in

@@ -24,6 +24,8 @@
  * engine broke into pieces at raised marks is one line again, spaces that the engine put
  * between clusters without drawing them part nothing, a word keeps its clusters across the
  * holes that their shared boxes leave, and marks that come before their letter go after it.
+ * The characters and their glyphs are page-glyphs.ts's; the engine's lines, with the pieces of
+ * a vocalised line joined, are engine-lines.ts's.
  */
 import {
   hasLtrLetter,
@@ -34,31 +36,19 @@ import {
   type WordClass,
 } from '../direction';
 import { turnRect, undoTurn, unionOf } from '../../geometry';
-import type { Rect, Rotation, TextGlyph, TextLayout, TextLine, TextWord } from '../types';
-
-/**
- * One character as the engine reports it, in page units with y downwards, measured in the frame
- * in which its text stands upright: the page turned clockwise by `turn`.
- */
-export interface PageChar {
-  /** The engine's character index on the page. */
-  readonly index: number;
-  /** A UTF-16 code unit or a code point. */
-  readonly code: number;
-  /** Inserted by the engine (line breaks, missing spaces), not drawn on the page. */
-  readonly generated: boolean;
-  /** The character's horizontal extent (its advance box). */
-  readonly left: number;
-  readonly right: number;
-  /** The tight box of its ink; absent for characters without ink. */
-  readonly ink?: Rect;
-  /** The y of its baseline. */
-  readonly baseline: number;
-  /** The font size in page units. */
-  readonly em: number;
-  /** How far the text is turned on the page; absent for upright text. */
-  readonly turn?: Rotation;
-}
+import { engineLines, type RawLine } from './engine-lines';
+import {
+  emOf,
+  isMark,
+  isSeparator,
+  leftOf,
+  rightOf,
+  toGlyph,
+  type PageChar,
+  type RawGlyph,
+  type Run,
+} from './page-glyphs';
+import type { TextGlyph, TextLayout, TextLine, TextWord } from '../types';
 
 /** A page's layout together with, for each line, the engine's character index of each glyph. */
 export interface PageText {
@@ -67,27 +57,12 @@ export interface PageText {
   readonly charIndices: readonly (readonly number[])[];
 }
 
-const ASCENT = 0.8;
-const DESCENT = 0.2;
 /** A jump wider than this (in em) ends a run. */
 const RUN_GAP = 0.5;
 /** Runs closer than this (in em) touch; a space is about 0.25 em wide. */
 const TOUCH = 0.1;
 /** Runs of vocalised text closer than this (in em) touch (see `wordsOf`). */
 const VOCALISED_TOUCH = 0.45;
-
-interface RawGlyph {
-  readonly text: string;
-  readonly index: number;
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-  readonly em: number;
-  readonly turn: Rotation;
-}
-
-type Run = readonly RawGlyph[];
 
 /** A word with its glyphs in reading order. */
 interface PlacedWord {
@@ -97,56 +72,12 @@ interface PlacedWord {
   readonly centre: number;
 }
 
-/** The white space of JavaScript's \s above the control characters, by code. */
-const WHITE_SPACE = new Set([
-  0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007, 0x2008,
-  0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-function isBreak(code: number): boolean {
-  return code === 0x0a || code === 0x0d;
-}
-
-function isSeparator(char: PageChar): boolean {
-  if (char.generated) return true;
-  const code = char.code;
-  return code < 0x20 || code === 0xfffe || code === 0xffff || WHITE_SPACE.has(code);
-}
-
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
 function isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
-}
-
-function toGlyph(char: PageChar, text: string): RawGlyph {
-  const bandTop = char.baseline - ASCENT * char.em;
-  const bandBottom = char.baseline + DESCENT * char.em;
-  const hasBox = char.right > char.left;
-  return {
-    text,
-    index: char.index,
-    left: hasBox ? char.left : (char.ink?.left ?? char.left),
-    right: hasBox ? char.right : (char.ink?.right ?? char.right),
-    top: Math.min(bandTop, char.ink?.top ?? bandTop),
-    bottom: Math.max(bandBottom, char.ink?.bottom ?? bandBottom),
-    em: char.em,
-    turn: char.turn ?? 0,
-  };
-}
-
-function leftOf(glyphs: Run): number {
-  return Math.min(...glyphs.map((g) => g.left));
-}
-
-function rightOf(glyphs: Run): number {
-  return Math.max(...glyphs.map((g) => g.right));
-}
-
-function emOf(glyphs: Run): number {
-  return Math.max(...glyphs.map((g) => g.em));
 }
 
 function gapBetween(a: RawGlyph, b: RawGlyph): number {
@@ -205,166 +136,6 @@ function wordsOf(runs: readonly Run[]): PlacedWord[] {
   });
 }
 
-/** A line as the engine breaks it: its characters in the engine's order, separators included. */
-type RawLine = readonly PageChar[];
-
-/** A combining mark (a haraka, shadda, sukun, tanwin, the superscript alef, a sign of pause). */
-const MARK = /^\p{M}+$/u;
-
-function isMark(glyph: RawGlyph): boolean {
-  return MARK.test(glyph.text);
-}
-
-/**
- * A space the engine reports with neither an advance nor ink: not in the page's content but
- * put in by the engine where a vocalised cluster left a hole, inside a word.
- */
-function isUndrawnSpace(char: PageChar): boolean {
-  return !char.generated && WHITE_SPACE.has(char.code) && char.right <= char.left && !char.ink;
-}
-
-/** The engine's lines: split at its line breaks and where the turn of the text changes. */
-function rawLines(chars: readonly PageChar[]): PageChar[][] {
-  const lines: PageChar[][] = [];
-  let line: PageChar[] = [];
-  let lineTurn: Rotation | undefined;
-  const endLine = (): void => {
-    if (line.length > 0) lines.push(line);
-    line = [];
-    lineTurn = undefined;
-  };
-  for (const char of chars) {
-    if (isBreak(char.code)) {
-      endLine();
-      continue;
-    }
-    if (isUndrawnSpace(char)) continue;
-    if (!isSeparator(char)) {
-      // Text turned otherwise is not part of the same line.
-      const turn = char.turn ?? 0;
-      if (lineTurn !== undefined && lineTurn !== turn) endLine();
-      lineTurn = turn;
-    }
-    line.push(char);
-  }
-  endLine();
-  return lines;
-}
-
-interface Piece {
-  readonly chars: RawLine;
-  /** Its drawn characters furthest left and right. */
-  readonly leftmost: PageChar;
-  readonly rightmost: PageChar;
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-  readonly em: number;
-  readonly turn: Rotation;
-  readonly vocalised: boolean;
-}
-
-/** A line's extent on the page, from its drawn characters and the spaces between them. */
-function pieceOf(chars: RawLine): Piece | null {
-  const placed = chars.filter((c) => !c.generated && c.em > 0).map((c) => toGlyph(c, ''));
-  const drawn = chars.filter((c) => !isSeparator(c));
-  const [first] = drawn;
-  if (placed.length === 0 || !first) return null;
-  return {
-    chars,
-    leftmost: drawn.reduce((a, c) => (c.left < a.left ? c : a), first),
-    rightmost: drawn.reduce((a, c) => (c.right > a.right ? c : a), first),
-    left: leftOf(placed),
-    right: rightOf(placed),
-    top: Math.min(...placed.map((g) => g.top)),
-    bottom: Math.max(...placed.map((g) => g.bottom)),
-    em: emOf(placed),
-    turn: (placed[0] as RawGlyph).turn,
-    vocalised: chars.some((c) => MARK.test(String.fromCodePoint(c.code))),
-  };
-}
-
-/** Pieces closer than this (in em) along one band are one line. */
-const PIECE_GAP = 1.5;
-/** Pieces may overlap along their line by this much (in em): the ink of a mark reaches over. */
-const PIECE_OVERLAP = 0.5;
-
-/**
- * Whether `next` continues the line made of `pieces`: vocalised like them, on the same band,
- * beside them. Lines without marks are never joined, so the columns of a page that the engine
- * lists row by row stay apart.
- */
-function continues(pieces: readonly Piece[], next: Piece): boolean {
-  return (
-    next.vocalised &&
-    pieces.every((piece) => {
-      if (piece.turn !== next.turn || !piece.vocalised) return false;
-      const em = Math.max(piece.em, next.em);
-      const across = Math.min(piece.bottom, next.bottom) - Math.max(piece.top, next.top);
-      const height = Math.min(piece.bottom - piece.top, next.bottom - next.top);
-      const along = Math.min(piece.right, next.right) - Math.max(piece.left, next.left);
-      return across >= height / 2 && along <= PIECE_OVERLAP * em;
-    }) &&
-    pieces.some((piece) => {
-      const gap = Math.max(next.left - piece.right, piece.left - next.right);
-      return gap <= PIECE_GAP * Math.max(piece.em, next.em);
-    })
-  );
-}
-
-/**
- * The engine's lines, with the pieces of one line joined again: around raised marks (the
- * superscript alef, say) the engine breaks a vocalised line into pieces, and lists them from
- * left to right. Joined pieces follow each other in the line's reading direction, so a word
- * broken across two of them is one word again.
- */
-function joinedLines(lines: readonly RawLine[]): RawLine[] {
-  const joined: Piece[][] = [];
-  for (const chars of lines) {
-    const piece = pieceOf(chars);
-    if (!piece) continue;
-    const last = joined.at(-1);
-    if (last && continues(last, piece)) last.push(piece);
-    else joined.push([piece]);
-  }
-  return joined.map((pieces) => {
-    if (pieces.length === 1) return (pieces[0] as Piece).chars;
-    const text = pieces.flatMap((p) => p.chars.map((c) => String.fromCodePoint(c.code))).join('');
-    const rtl = [...text].filter((c) => wordClass(c) === 'rtl').length;
-    const ltr = [...text].filter((c) => wordClass(c) === 'ltr').length;
-    const order =
-      rtl >= ltr
-        ? (a: Piece, b: Piece) => b.right - a.right
-        : (a: Piece, b: Piece) => a.left - b.left;
-    const sorted = [...pieces].sort(order);
-    return sorted.flatMap((piece, i) => {
-      const next = sorted[i + 1];
-      return next && spaceWentWithBreak(piece, next, rtl >= ltr)
-        ? [...piece.chars, { ...piece.rightmost, code: 0x20, generated: true }]
-        : piece.chars;
-    });
-  });
-}
-
-/** A raised character whose baseline is this far (in em) off its neighbour's ends a piece. */
-const RAISED = 0.15;
-/** A space, at its narrowest (in em); holes inside a vocalised word stay narrower. */
-const SPACE = 0.25;
-
-/**
- * Whether the engine took a space between two pieces of a line away with the line break it put
- * there: it breaks a line after a raised cluster (a hamza with sukun, say), and a space right
- * after it goes with the break. A gap of at least a space then remains, beside a change of
- * baseline.
- */
-function spaceWentWithBreak(piece: Piece, next: Piece, rtl: boolean): boolean {
-  const [end, start] = rtl ? [piece.leftmost, next.rightmost] : [piece.rightmost, next.leftmost];
-  const em = Math.max(end.em, start.em);
-  const gap = rtl ? end.left - start.right : start.left - end.right;
-  return gap >= SPACE * em && Math.abs(end.baseline - start.baseline) > RAISED * em;
-}
-
 /** Splits one line's characters into words. */
 function lineWords(chars: RawLine): PlacedWord[] {
   const words: PlacedWord[] = [];
@@ -404,7 +175,7 @@ function lineWords(chars: RawLine): PlacedWord[] {
 
 /** Splits the engine's characters into lines of words. */
 function splitLines(chars: readonly PageChar[]): PlacedWord[][] {
-  return joinedLines(rawLines(chars))
+  return engineLines(chars)
     .map(lineWords)
     .filter((words) => words.length > 0);
 }

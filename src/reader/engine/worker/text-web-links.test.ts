@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPageText, type PageChar } from './text-layout';
+import type { PageChar } from './page-glyphs';
+import { buildPageText } from './text-layout';
 import { textWebLinks } from './text-web-links';
 
 /** Lines of text, 10 units per character from x = 0, line n on baseline 100 + 20n. */
