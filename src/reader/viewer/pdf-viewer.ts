@@ -41,6 +41,7 @@ import { PagePictures } from '../rendering/page-pictures';
 import { pagesToShow } from './page-window';
 import type { ReadingState } from '../session/reading-state';
 import { SurfaceInput } from './surface-input';
+import { keepUnscrolled, revealShift } from './focus-reveal';
 
 /** The open book and the parts the viewer draws from. */
 interface Open {
@@ -50,22 +51,6 @@ interface Open {
   readonly handle: HandleNavigation;
   readonly announcer: PageAnnouncer;
   readonly links: LinkFollowing;
-}
-
-/** Room kept around a focused link brought into view, in screen pixels. */
-const REVEAL_MARGIN = 24;
-
-/**
- * The surface shows the pages through the camera alone: a focused link would otherwise have
- * the browser scroll it (as it scrolls any box to bring focus into view) under the camera.
- */
-function keepUnscrolled(event: Event): void {
-  keepUnscrolledBox(event.currentTarget as HTMLElement);
-}
-
-function keepUnscrolledBox(box: Element): void {
-  if (box.scrollTop !== 0) box.scrollTop = 0;
-  if (box.scrollLeft !== 0) box.scrollLeft = 0;
 }
 
 /** What the reading area's keys do, as a screen reader tells it after the book's title. */
@@ -290,32 +275,12 @@ export class PdfViewer extends LitElement {
     ></md-linear-progress>`;
   }
 
-  /**
-   * Brings an element of the pages into the view, with a margin, by scrolling the pages as a
-   * key would; one larger than the view shows its start (its top, and the right end of an
-   * Arabic link).
-   */
+  /** Brings an element of the pages into the view by scrolling the pages as a key would. */
   #reveal(element: Element): void {
     const reading = this.#open?.session.reading;
     const surface = this.surface;
     if (!reading || !surface) return;
-    // The browser may have scrolled the boxes around a focused element already: undone first.
-    for (let box = element.parentElement; box; box = box.parentElement) keepUnscrolledBox(box);
-    keepUnscrolledBox(this);
-    const rect = element.getBoundingClientRect();
-    const view = surface.getBoundingClientRect();
-    const margin = Math.min(REVEAL_MARGIN, view.height / 8);
-    // Wider or taller than the view: its start comes into view, the right end for Arabic.
-    const shift = (low: number, high: number, from: number, to: number, startHigh: boolean) => {
-      const tooLarge = high - low > to - from - 2 * margin;
-      if (tooLarge && startHigh) return high - to + margin;
-      if (tooLarge || low < from + margin) return low - from - margin;
-      if (high > to - margin) return high - to + margin;
-      return 0;
-    };
-    const rtl = element instanceof HTMLElement && element.lang === 'ar';
-    const dx = shift(rect.left, rect.right, view.left, view.right, rtl);
-    const dy = shift(rect.top, rect.bottom, view.top, view.bottom, false);
+    const { dx, dy } = revealShift(element, surface, this);
     if (dx === 0 && dy === 0) return;
     const zoom = reading.camera.zoom;
     reading.scrollBy({ x: dx / zoom, y: dy / zoom });
