@@ -145,6 +145,24 @@ export async function camera(s: EngineSession): Promise<Camera> {
   return { x: -Number(match[1]) / zoom + 0, y: -Number(match[2] ?? 0) / zoom + 0, zoom };
 }
 
+/**
+ * Turns the wheel by `deltaY` at `point` and waits until the camera has moved. A turn that the
+ * page did not take (under load one can come before the reader's input is wired) is sent again,
+ * only while the camera has not moved at all, so a turn is never taken twice.
+ */
+export async function wheelBy(s: EngineSession, point: Point, deltaY: number): Promise<void> {
+  const from = (await camera(s)).y;
+  await expect
+    .poll(
+      async () => {
+        if ((await camera(s)).y === from) await s.wheel(point, deltaY);
+        return (await camera(s)).y !== from;
+      },
+      { intervals: [500, 1000] },
+    )
+    .toBe(true);
+}
+
 /** Waits until the camera holds still over two frames (a released swipe glides on). */
 export async function waitStill(s: EngineSession): Promise<void> {
   await expect

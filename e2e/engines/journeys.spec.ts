@@ -22,6 +22,7 @@ import {
   waitForFocus,
   waitStill,
   waitSharp,
+  wheelBy,
   type Box,
 } from './app';
 import { expect, test } from './fixtures';
@@ -99,7 +100,7 @@ test('home, the shelf and a book: page 1 sharp, the wheel and keys to the end, z
   await waitSharp(s);
   const view = await viewerBox(s);
 
-  await s.wheel(middleOf(view), 400);
+  await wheelBy(s, middleOf(view), 400);
   await expect.poll(async () => (await camera(s)).y).toBeGreaterThan(100);
   await s.press('End');
   await waitForPicture(s, 300);
@@ -172,7 +173,7 @@ test('a contents entry jumps to its chapter; a web link asks first and opens onl
     (p, sel) => parseFloat(p.one(sel)?.style.top ?? '0'),
     pageSelector(2),
   );
-  await s.wheel(middleOf(view), top);
+  await wheelBy(s, middleOf(view), top);
   await expect.poll(async () => Math.abs((await camera(s)).y - top)).toBeLessThan(2);
   await waitForPicture(s, 2);
   // The row that leads to page 107 (PDF points of the 420-point-wide page).
